@@ -1,0 +1,218 @@
+// The stand-in back end: a tiny request router with per-scope state, a request log
+// and canned answers, mounted into Vite's dev and preview servers on the app's own origin.
+// Tests isolate themselves by a `standin_scope` cookie, so parallel browser contexts
+// never see each other's sessions, logs or canned answers.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+  rawBody: string;
+  time: number;
+}
+
+export interface CannedAnswer {
+  /** HTTP status, 200 unless told. */
+  status?: number;
+  /** JSON body (an object is sent as JSON, a string as is). */
+  body?: unknown;
+  headers?: Record<string, string>;
+  /** Milliseconds to wait before answering. */
+  delayMs?: number;
+  /** Drop the connection instead of answering (a transport failure). */
+  drop?: boolean;
+}
+
+export interface Scope {
+  id: string;
+  log: LoggedRequest[];
+  canned: Map<string, CannedAnswer[]>;
+  /** Sessions opened by the captcha, visitor login or registration: id -> data. */
+  sessions: Map<string, { phone?: string; loggedIn: boolean; captcha?: string; smsCode?: string }>;
+  /** Free-form state for route modules (bindings, settings of a test). */
+  state: Map<string, unknown>;
+}
+
+export interface Ctx {
+  req: IncomingMessage;
+  res: ServerResponse;
+  scope: Scope;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+  rawBody: string;
+  /** The SESSION cookie of the request, '' when none. */
+  session: string;
+}
+
+export interface Answer {
+  status?: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+  /** Raw bytes (for pictures). */
+  bytes?: Buffer;
+}
+
+export type Handler = (ctx: Ctx) => Answer | Promise<Answer>;
+
+const routes: { method: string; path: string; handler: Handler }[] = [];
+const scopes = new Map<string, Scope>();
+
+/** Registers a handler for METHOD + exact path (e.g. 'GET', '/api/c/dict/appConfig'). */
+export function on(method: string, path: string, handler: Handler): void {
+  routes.push({ method: method.toUpperCase(), path, handler });
+}
+
+/** Registers a handler for every path that starts with the prefix. */
+export function onPrefix(method: string, prefix: string, handler: Handler): void {
+  routes.push({ method: method.toUpperCase(), path: prefix + '*', handler });
+}
+
+export function envelope(dataMap: unknown, code = 200, message = ''): Answer {
+  return { body: { code, message, dataMap, success: code === 200 } };
+}
+
+export function scopeOf(id: string): Scope {
+  let s = scopes.get(id);
+  if (!s) {
+    s = { id, log: [], canned: new Map(), sessions: new Map(), state: new Map() };
+    scopes.set(id, s);
+  }
+  return s;
+}
+
+export function resetScope(id: string): void {
+  scopes.delete(id);
+}
+
+export function parseCookies(header: string | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const part of (header ?? '').split(';')) {
+    const i = part.indexOf('=');
+    if (i < 0) continue;
+    out[part.slice(0, i).trim()] = part.slice(i + 1).trim();
+  }
+  return out;
+}
+
+function headerMap(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers)) {
+    if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v;
+  }
+  return out;
+}
+
+async function readBody(req: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const c of req) chunks.push(c as Buffer);
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+function send(res: ServerResponse, a: Answer): void {
+  const status = a.status ?? 200;
+  const headers: Record<string, string> = { 'cache-control': 'no-store', ...(a.headers ?? {}) };
+  if (a.bytes) {
+    res.writeHead(status, headers);
+    res.end(a.bytes);
+    return;
+  }
+  const text = typeof a.body === 'string' ? a.body : JSON.stringify(a.body ?? {});
+  if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) {
+    headers['content-type'] = 'application/json; charset=utf-8';
+  }
+  res.writeHead(status, headers);
+  res.end(text);
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function cannedKey(method: string, path: string): string {
+  return method.toUpperCase() + ' ' + path;
+}
+
+/** Control interface for tests: /__standin/{log,canned,reset,state}?scope=ID */
+async function control(ctx: Ctx, scopeId: string): Promise<Answer> {
+  const scope = scopeOf(scopeId);
+  const what = ctx.path.slice('/__standin/'.length);
+  if (what === 'log' && ctx.method === 'GET') return { body: scope.log };
+  if (what === 'log' && ctx.method === 'DELETE') {
+    scope.log.length = 0;
+    return { body: { ok: true } };
+  }
+  if (what === 'reset') {
+    resetScope(scopeId);
+    return { body: { ok: true } };
+  }
+  if (what === 'canned' && ctx.method === 'POST') {
+    // { method, path, answers: CannedAnswer[] }  or  { method, path, answer, times }
+    const b = (ctx.body ?? {}) as { method?: string; path?: string; answers?: CannedAnswer[]; answer?: CannedAnswer; times?: number };
+    if (!b.path) return { status: 400, body: { error: 'path required' } };
+    const list = b.answers ?? Array.from({ length: b.times ?? 1 }, () => b.answer ?? {});
+    const key = cannedKey(b.method ?? 'GET', b.path);
+    scope.canned.set(key, [...(scope.canned.get(key) ?? []), ...list]);
+    return { body: { ok: true } };
+  }
+  if (what === 'state' && ctx.method === 'POST') {
+    const b = (ctx.body ?? {}) as Record<string, unknown>;
+    for (const [k, v] of Object.entries(b)) scope.state.set(k, v);
+    return { body: { ok: true } };
+  }
+  if (what === 'state' && ctx.method === 'GET') return { body: Object.fromEntries(scope.state) };
+  return { status: 404, body: { error: 'unknown control ' + what } };
+}
+
+/** Connect-style middleware: answers /api/*, /file/* and /__standin/*; passes the rest on. */
+export function middleware() {
+  return async (req: IncomingMessage, res: ServerResponse, next: () => void) => {
+    const url = new URL(req.url ?? '/', 'http://standin.local');
+    const path = url.pathname;
+    const isControl = path.startsWith('/__standin/');
+    if (!isControl && !path.startsWith('/api/') && !path.startsWith('/file/')) return next();
+    try {
+      const rawBody = await readBody(req);
+      const headers = headerMap(req);
+      const cookies = parseCookies(headers['cookie']);
+      let body: unknown = rawBody;
+      if ((headers['content-type'] ?? '').includes('application/json') && rawBody) {
+        try {
+          body = JSON.parse(rawBody);
+        } catch {
+          body = rawBody;
+        }
+      }
+      const query = Object.fromEntries(url.searchParams);
+      const scopeId = (isControl ? url.searchParams.get('scope') : null) ?? cookies['standin_scope'] ?? 'default';
+      const scope = scopeOf(scopeId);
+      const method = (req.method ?? 'GET').toUpperCase();
+      const ctx: Ctx = { req, res, scope, method, path, query, headers, body, rawBody, session: cookies['SESSION'] ?? '' };
+      if (isControl) return send(res, await control(ctx, scopeId));
+
+      scope.log.push({ method, path, query, headers, body, rawBody, time: Date.now() });
+      const canned = scope.canned.get(cannedKey(method, path));
+      if (canned && canned.length > 0) {
+        const c = canned.shift()!;
+        if (c.delayMs) await sleep(c.delayMs);
+        if (c.drop) {
+          req.socket.destroy();
+          return;
+        }
+        if (c.body !== undefined || c.status !== undefined) {
+          return send(res, { status: c.status, body: c.body ?? {}, headers: c.headers });
+        }
+      }
+      const route =
+        routes.find((r) => r.method === method && r.path === path) ??
+        routes.find((r) => r.method === method && r.path.endsWith('*') && path.startsWith(r.path.slice(0, -1)));
+      if (!route) return send(res, { status: 404, body: { code: 404, message: 'not found: ' + path, dataMap: null, success: false } });
+      send(res, await route.handler(ctx));
+    } catch (e) {
+      send(res, { status: 500, body: { code: 500, message: String(e), dataMap: null, success: false } });
+    }
+  };
+}

@@ -1,0 +1,7 @@
+// Stand-in endpoints: events.
+import { on, envelope } from '../core.ts';
+
+export function register(): void {
+  void on;
+  void envelope;
+}

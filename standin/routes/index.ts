@@ -1,0 +1,15 @@
+// Every endpoint group of the stand-in back end. Each module owns its own endpoints.
+import { register as account } from './account.ts';
+import { register as config } from './config.ts';
+import { register as weixin } from './weixin.ts';
+import { register as douyin } from './douyin.ts';
+import { register as push } from './push.ts';
+import { register as events } from './events.ts';
+import { register as bridge } from './bridge.ts';
+
+let done = false;
+export function registerAll(): void {
+  if (done) return;
+  done = true;
+  for (const r of [account, config, weixin, douyin, push, events, bridge]) r();
+}
