@@ -53,15 +53,18 @@ export interface NavigatorState {
   push<T = unknown>(spec: RouteSpec): Route<T>;
   /** Pops the top route with an optional result. Does nothing on the last route. */
   pop(result?: unknown): void;
-  /** Pushes and then removes every route below it for which `keep` answers false. */
+  /**
+   * Pushes, then removes the routes below the new one from the top down until `keep` answers
+   * true for one; that route and every route below it stay. `() => false` leaves only the new route.
+   */
   pushAndRemoveUntil<T = unknown>(spec: RouteSpec, keep: (route: Route) => boolean): Route<T>;
   /** Replaces the top route (no push/pop animation, observers told as for push/pop). */
   pushReplacement<T = unknown>(spec: RouteSpec, result?: unknown): Route<T>;
   /** Replaces the given route in place. */
   replace<T = unknown>(oldRoute: Route, spec: RouteSpec): Route<T>;
-  /** Removes the given route wherever it is on the stack. */
+  /** Removes the given route wherever it is on the stack (never the last remaining route). */
   removeRoute(route: Route): void;
-  /** Pops routes until `keep` answers true for the top one. */
+  /** Pops routes until `keep` answers true for the top one; the first route always stays. */
   popUntil(keep: (route: Route) => boolean): void;
   canPop(): boolean;
   /** A system back: asks the top route's onWillPop, pops when allowed; false when nothing was popped. */

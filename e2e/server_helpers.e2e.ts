@@ -1,0 +1,82 @@
+// The core helpers inside the running app: addresses on the app's own origin, the screen
+// adapter's sizes on a 414 x 896 phone, the lossless JSON reading, and debug output that
+// never shows the session.
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newApp } from './harness';
+
+const SECRET = 'e2eSessionSecret0042';
+
+/**
+ * Runs `probe` on an app module loaded from the dev server; undefined against a built app
+ * (sources are not served there). The script goes to the page as text: the test runner
+ * would otherwise rewrite its dynamic imports for Node.
+ */
+async function devModule<T>(page: Page, path: string, probe: string): Promise<T | undefined> {
+  const script = `(async () => { let m; try { m = await import(${JSON.stringify(path)}); } catch { return undefined; } return (${probe})(m); })()`;
+  return (await page.evaluate(script)) as T | undefined;
+}
+
+describe('core helpers in the running app', () => {
+  test('requests go to the API tree of the own origin, and debug output never shows the session', async () => {
+    const app = await newApp({ storage: { privacyAgreement: '1' }, open: false });
+    const consoleLines: string[] = [];
+    app.page.on('console', (m) => consoleLines.push(m.text()));
+    await app.open();
+    // The captcha answer opens the session that the SMS-code request then carries.
+    await app.standin.waitFor('GET', '/api/passport/common/captcha');
+    await expect.poll(async () => String((await app.prefs(['sessionID'])).sessionID ?? '')).not.toBe('');
+    const session = String((await app.prefs(['sessionID'])).sessionID);
+    await app.page.getByPlaceholder('请输入手机号').fill('13900000001');
+    await app.page.getByPlaceholder('请输入图形验证码').fill('1234');
+    await app.page.getByText('获取验证码').click();
+    const sent = await app.standin.waitFor('GET', '/api/passport/common/sendCode');
+    expect(sent.headers['cookie']).toContain(`SESSION=${session}`);
+
+    expect(consoleLines.filter((l) => l.includes(session))).toEqual([]);
+    // Development builds print the request headers, with the cookie's value hidden.
+    const headerLines = consoleLines.filter((l) => l.includes('SESSION='));
+    for (const line of headerLines) expect(line).toContain('SESSION=***');
+  });
+
+  test('addresses, screen sizes and JSON reading (dev server only)', async (ctx) => {
+    const app = await newApp({ storage: { privacyAgreement: '1' } });
+    const origin = new URL(app.url).origin;
+    const config = await devModule<{ base: string; api: string; h5: string; user: string }>(
+      app.page,
+      '/src/server/http_config.ts',
+      '(m) => ({ base: m.HttpConfig.baseUrl2, api: m.HttpConfig.baseUrl, h5: m.HttpConfig.h5BaseUrl, user: m.RequestUrl.getUserInfo })',
+    );
+    if (config === undefined) ctx.skip();
+    expect(config).toEqual({ base: `${origin}/`, api: `${origin}/api/`, h5: `${origin}/h5/`, user: `${origin}/api/c/users/basic` });
+
+    const screen = await devModule<number[]>(
+      app.page,
+      '/src/server/screen_adaper.ts',
+      '(m) => { const s = m.ScreenAdaper; return [s.getScreenWidth(), s.getScreenHeight(), s.setWidth(100), s.setHeight(100), s.setFont(19), s.getAppBarHeight()]; }',
+    );
+    // Headless Chromium has no status bar: the safe-area top inset measures 0.
+    expect(screen).toEqual([414, 896, 100, 100, 19, 56]);
+
+    const json = await devModule<string[]>(
+      app.page,
+      '/src/server/json/json_reader.ts',
+      `async (r) => { const p = await import('/src/server/json/lossless_json.ts'); const t = await import('/src/server/json/text_form.ts');
+        const o = p.parseLossless('{"b":1.0,"2":"x","1":[1,null,2.50],"id":12345678901234567890}');
+        let bad = ''; try { r.readInt(o, 'b', 0); } catch (e) { bad = e.name; }
+        return [t.textForm(o), r.readText(o, 'id', ''), r.readTextList(o, '1').join('|'), bad]; }`,
+    );
+    expect(json).toEqual(['{b: 1.0, 2: x, 1: [1, null, 2.5], id: 12345678901234567890}', '12345678901234567890', '1|2.5', 'TypeError']);
+
+    const log = await devModule<string[]>(
+      app.page,
+      '/src/server/log_util.ts',
+      `(m) => { const seen = []; const orig = console.log; console.log = (s) => seen.push(String(s));
+        try { m.LogUtil.d('Cookie: SESSION=${SECRET}; ' + 'x'.repeat(1700)); } finally { console.log = orig; }
+        return seen.map((s) => s.length > 40 ? s.slice(0, 40) + '…' + s.length : s); }`,
+    );
+    // The redacted message, 21 + 1700 characters, is printed in pieces of 800, 800 and 121.
+    const head = 'Cookie: SESSION=***; ';
+    expect(log).toEqual(['=========Vo-Log=========', '', `${head}${'x'.repeat(40 - head.length)}…800`, `${'x'.repeat(40)}…800`, `${'x'.repeat(40)}…121`, '', '='.repeat(21)]);
+  });
+});

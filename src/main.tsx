@@ -1,0 +1,71 @@
+// The entry point: the whole run goes under the crash-report service; the status bar, the
+// orientation and the services every page reads synchronously are set before the first page.
+import { createRoot } from 'react-dom/client';
+import { ConfigProvider, unstableSetRender } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { Crash, CrashBoundary } from './platform/crash';
+import { StatusBar } from './platform/statusBar';
+import { Orientation } from './platform/orientation';
+import { isAndroid } from './platform/platform';
+import { Utils } from './server/utils';
+import { DeviceInfo } from './server/device_info';
+import { AppViewModelsProvider } from './main/view_models';
+import { MyApp } from './main/my_app';
+import './main.css';
+
+type RootHolder = HTMLElement & { __lanxiRoot?: ReturnType<typeof createRoot> };
+
+/** antd-mobile's own popups (toasts) render through React 19's root API. */
+function setAntdRender(): void {
+  unstableSetRender((node, container) => {
+    const holder = container as RootHolder;
+    holder.__lanxiRoot ??= createRoot(container);
+    holder.__lanxiRoot.render(node);
+    return async () => {
+      await new Promise((r) => setTimeout(r, 0));
+      holder.__lanxiRoot?.unmount();
+      delete holder.__lanxiRoot;
+    };
+  });
+}
+
+/** The services every page reads synchronously, strictly one after the other. */
+export async function loadAsync(): Promise<void> {
+  await Utils.getInstance();
+  await DeviceInfo.getUUID();
+  await DeviceInfo.getHttpAppInfo();
+}
+
+async function start(container: HTMLElement): Promise<void> {
+  if (isAndroid()) {
+    // The bar never holds up the start; the call cannot reject.
+    void StatusBar.setTransparent();
+  }
+  setAntdRender();
+  await Orientation.lockPortrait();
+  await loadAsync();
+  const root = createRoot(container, {
+    onUncaughtError: (error) => Crash.report(error, 'react'),
+    onRecoverableError: (error) => Crash.report(error, 'react'),
+  });
+  root.render(
+    // No StrictMode: the root's start steps run once per process, as on the phone.
+    <CrashBoundary crash={Crash}>
+      <ConfigProvider locale={zhCN}>
+        <AppViewModelsProvider>
+          <MyApp />
+        </AppViewModelsProvider>
+      </ConfigProvider>
+    </CrashBoundary>,
+  );
+}
+
+/** Hands the start to the crash-report wrapper and returns at once. */
+export function main(container: HTMLElement | null = document.getElementById('root')): void {
+  Crash.runGuarded(async () => {
+    if (!container) throw new Error('main: no #root element to start the app in');
+    await start(container);
+  });
+}
+
+if (import.meta.env.MODE !== 'test') main();

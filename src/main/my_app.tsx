@@ -1,0 +1,62 @@
+// The root of the UI: the one navigator whose first route holds the first screen (the tab
+// shell for a stored login, else the login page) with the version-update overlay above it.
+import { lazy, Suspense, useEffect, useState, type CSSProperties } from 'react';
+import { AppNavigator } from '../server/navigator';
+import { initRoot } from './root_start';
+import { observeAppLifecycle } from './app_lifecycle';
+import { rootState, useRootLogin } from './root_state';
+import { createMaterialColor, cssColor } from './material_color';
+
+const Tabs = lazy(() => import('../pages/tabs/tabs').then((m) => ({ default: m.Tabs })));
+const ZQLoginPage = lazy(() => import('../pages/login/zq_login_page').then((m) => ({ default: m.ZQLoginPage })));
+const ZqBaseVersionUpdate = lazy(() =>
+  import('../widget/versionUpdate/zq_base_version_update').then((m) => ({ default: m.ZqBaseVersionUpdate })),
+);
+
+const primary = createMaterialColor(0xfff7f7f7);
+
+/** The first route's content: it follows the login flag while this route lives. */
+function RootHome() {
+  const login = useRootLogin(rootState);
+  return (
+    <div data-testid="root-home" style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' }}>
+      <Suspense fallback={null}>{login ? <Tabs /> : <ZQLoginPage />}</Suspense>
+      <Suspense fallback={null}>
+        <ZqBaseVersionUpdate />
+      </Suspense>
+    </div>
+  );
+}
+
+const firstRoute = [
+  {
+    build: () => <RootHome />,
+    // The system back key does nothing on the root's first screen.
+    options: { name: 'root', onWillPop: () => false },
+  },
+];
+
+export function MyApp() {
+  // The start steps run before the first frame so that a stored login shows the shell at once.
+  useState(() => {
+    initRoot();
+    return true;
+  });
+  // Observed while the root lives; the cleanup is the root's dispose.
+  useEffect(() => observeAppLifecycle(), []);
+  return (
+    <div
+      className="lanxi-app"
+      style={
+        {
+          '--lanxi-primary': cssColor(primary.value),
+          WebkitTapHighlightColor: 'transparent',
+          WebkitTextSizeAdjust: '100%',
+          textSizeAdjust: '100%',
+        } as CSSProperties
+      }
+    >
+      <AppNavigator initial={firstRoute} />
+    </div>
+  );
+}

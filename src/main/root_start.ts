@@ -1,0 +1,114 @@
+// The root's start steps: agreement-bound services, per-run resets, the login-status
+// listener, the life-cycle observer and the stored-login check.
+import { Utils } from '../server/utils';
+import { Storage } from '../server/storage';
+import { bus } from '../server/zq_base_notificationcenter';
+import { AppEvents } from '../server/app_events';
+import { AppConfigForDomain } from '../server/http_config';
+import { debugPrint } from '../server/log_util';
+import { PushChannel } from '../channels/push_channel';
+import { ZQWeiXinRequest } from '../pages/weixinCode/weixin_request';
+import { DevicePlatform } from '../platform/device';
+import { isAndroid, isIOS } from '../platform/platform';
+import { Crash } from '../platform/crash';
+import { AdSignals, PushSignals, WeChatSignals } from './later_services';
+import { rootState, type RootState } from './root_state';
+
+/** Crash-report application ids per platform (deployment settings; placeholders here). */
+const CRASH_APP_ID_ANDROID = '0000000000';
+const CRASH_APP_ID_IOS = '0000000000';
+
+export function isAgreed(): boolean {
+  return Utils.getInt('zqBaseAgree') === 1 || Utils.getString('privacyAgreement') === '1';
+}
+
+/** The user-agent text the web view and the request operation send. */
+export async function storeUserAgentAndVersion(): Promise<void> {
+  const ua = await DevicePlatform.getWebViewUserAgent();
+  const v = await DevicePlatform.getAppVersion();
+  const p = isIOS() ? 'IOS' : isAndroid() ? 'Android' : 'default';
+  void Utils.setString('AppVersion', v);
+  void Utils.setString('WebUserAgent', `${ua}+${p};hybrid/1.0.0;Corvantis/${v}`);
+}
+
+export function removeData(): void {
+  void Utils.setString('userAgent', '');
+  void Utils.setString('douYinStart', '0');
+  void Utils.setString('douYinSuccessOpenID', '');
+  void Utils.setInt('ZQWeiXinCodeModel', 0);
+  void Storage.remove();
+  void Utils.setString('set-session', '');
+  void Utils.setString('openId', '');
+  void Utils.setString('accountName', '');
+  void Utils.setString('userID', '');
+  void Utils.setString('userInfo', '');
+}
+
+/**
+ * The stored-login check. The flags are set synchronously, so a stored login shows the tab
+ * shell from the first frame; only a staff login is probed, and only a 200 that arrives
+ * while no login-status event came in between keeps it.
+ */
+export async function getLocalUserInfo(state: RootState = rootState): Promise<void> {
+  const userInfo = Utils.getString('userInfo');
+  state.login = userInfo !== '';
+  if (!state.login) return;
+  if (state.visitor) {
+    state.rebuild();
+    return;
+  }
+  let code: number | undefined;
+  try {
+    const answer = await ZQWeiXinRequest.weiXinCodeRequest(Utils.getString('openId'), '', '');
+    code = answer.code;
+  } catch (e) {
+    debugPrint('login probe failed', String(e));
+  }
+  if (code === 200 && state.login) {
+    state.rebuild();
+    return;
+  }
+  removeData();
+  state.setLogin(false);
+}
+
+let started = false;
+
+/**
+ * The root's start order; runs once per process. The life-cycle observer is registered by
+ * the root element itself (MyApp), so that its removal follows the element's life.
+ */
+export function initRoot(state: RootState = rootState): void {
+  if (started) return;
+  started = true;
+  const agreed = isAgreed();
+  afterFirstFrame(() => {
+    AdSignals.init();
+    if (agreed) PushSignals.initJPush();
+  });
+  if (Utils.getString('isCustomerInfo') === '1') state.visitor = true;
+  void Utils.setString('showTabName', '-1');
+  void Utils.setInt('zqBaseShowAlertDialogShow', 0);
+  void Utils.setInt('zqBaseInstall', 0);
+  if (agreed) {
+    Crash.init(isIOS() ? CRASH_APP_ID_IOS : CRASH_APP_ID_ANDROID).catch((e: unknown) => debugPrint('crash reporter start', String(e)));
+    // A missing web-view user agent stores nothing; the error goes to the crash reporter.
+    storeUserAgentAndVersion().catch((e: unknown) => Crash.report(e, 'start'));
+  }
+  bus.on(AppEvents.AppLoginStatus, () => {
+    state.setLogin(false);
+    void PushChannel.setJPushAlias();
+  });
+  if (isIOS()) WeChatSignals.register(AppConfigForDomain.wxAppID, AppConfigForDomain.universalLink);
+  void getLocalUserInfo(state);
+}
+
+/** For tests: forget that the root started. */
+export function resetRootForTest(): void {
+  started = false;
+}
+
+function afterFirstFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
+}

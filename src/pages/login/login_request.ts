@@ -1,0 +1,100 @@
+// The five server calls of the login. Four go through the request operation (session cookie
+// and client headers); the captcha is fetched by a fresh client without either, and its
+// `session` answer header opens the server session that the later calls run in.
+import axios from 'axios';
+import { HttpRequest } from '../../server/http_request';
+import { HttpConfig, RequestUrl } from '../../server/http_config';
+import { Utils } from '../../server/utils';
+import { ZQBaseModel } from '../../server/zq_base_model';
+import type { JsonObject } from '../../server/json/json_value';
+import { Cookies } from '../../platform/cookies';
+import { Crash } from '../../platform/crash';
+import { ZQLoginDataModel } from './models/login_model';
+import { captchaPictures } from './captcha_pictures';
+
+const apiPath = (): string => new URL(HttpConfig.baseUrl).pathname;
+
+/** Stores a session in both forms the app uses and hands it to the web cookie layer. */
+export function storeSession(id: string): void {
+  const cookie = 'SESSION=' + id;
+  void Utils.setString('set-session', cookie);
+  void Utils.setString('sessionID', id);
+  Cookies.deliverSession(cookie, apiPath());
+}
+
+async function imageCode(): Promise<string> {
+  void Utils.remove('set-session');
+  // The browser would add the old session cookie to a same-origin request on its own.
+  Cookies.clearSession(apiPath());
+  captchaPictures.deleteAll();
+  const t = Date.now();
+  const url = RequestUrl.getImageCodeUrl + '?' + t;
+  // A client of its own: no base address, no common headers, no session cookie.
+  const client = axios.create();
+  const answer = await client.get<ArrayBuffer>(url, { responseType: 'arraybuffer', withCredentials: false });
+  const raw: unknown = answer.headers['session'];
+  const session = Array.isArray(raw) ? (raw[0] as unknown) : raw;
+  if (typeof session === 'string') storeSession(session);
+  const type = String(answer.headers['content-type'] ?? 'image/png').split(';')[0] || 'image/png';
+  return captchaPictures.add(t + 'codeImage.png', answer.data, type);
+}
+
+function requestLoginTwoCode(captchaCode: string, phone: string): Promise<JsonObject> {
+  return HttpRequest.request<JsonObject>(RequestUrl.sendMessageCodeUrl, { params: { sendTo: phone, captchaCode } });
+}
+
+function requestLogin(code: string, mobile: string): Promise<JsonObject> {
+  return HttpRequest.request<JsonObject>(RequestUrl.loginMessageCode, { method: 'post', data: { code, mobile } });
+}
+
+function isEmptyBody(body: unknown): boolean {
+  return body === null || body === undefined || body === '';
+}
+
+async function getTemporaryInfo(): Promise<ZQBaseModel> {
+  void Utils.remove('set-session');
+  Cookies.clearSession(apiPath());
+  const body = await HttpRequest.request<JsonObject>(RequestUrl.getTemporaryInfoRequest, { method: 'post' });
+  if (isEmptyBody(body)) return new ZQBaseModel(undefined, 'null', 'null');
+  const model = ZQBaseModel.fromJson(body);
+  // Only a granted visitor session is stored: a failed answer must not leave "SESSION=" behind.
+  const id = model.dataMap === 'null' ? '' : model.dataMap;
+  if (model.code === 200 && id !== '') storeSession(id);
+  return model;
+}
+
+async function getUserInfo(): Promise<ZQLoginDataModel> {
+  const body = await HttpRequest.request<JsonObject>(RequestUrl.getUserInfo);
+  if (isEmptyBody(body)) return ZQLoginDataModel.failed();
+  const model = ZQLoginDataModel.fromJson(body);
+  const user = model.dataMap;
+  if (model.code === 200 && user) {
+    const orEmpty = (v: string) => (v === 'null' ? '' : v);
+    void Utils.setString('openId', user.openid);
+    Crash.setUserId(user.openid);
+    void Utils.setString('userID', orEmpty(user.id));
+    void Utils.setString('accountName', orEmpty(user.accountName));
+    void Utils.setString('userInfo', JSON.stringify(body));
+    void Utils.setString('userInfoHeadImageUrl', orEmpty(user.headimgurl));
+  }
+  return model;
+}
+
+export class LoginRequest {
+  /** Downloads a new captcha (and opens a new session); the picture's local address. */
+  static imageCode(): Promise<string> {
+    return imageCode();
+  }
+  static requestLoginTwoCode(captchaCode: string, phone: string): Promise<JsonObject> {
+    return requestLoginTwoCode(captchaCode, phone);
+  }
+  static requestLogin(code: string, mobile: string): Promise<JsonObject> {
+    return requestLogin(code, mobile);
+  }
+  static getTemporaryInfo(): Promise<ZQBaseModel> {
+    return getTemporaryInfo();
+  }
+  static getUserInfo(): Promise<ZQLoginDataModel> {
+    return getUserInfo();
+  }
+}

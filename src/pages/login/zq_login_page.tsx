@@ -1,0 +1,54 @@
+// The full-screen login page: background, the login form and, after the first frame, the
+// privacy gate while the current agreement is not accepted. The system back does nothing here.
+import { useEffect, useRef } from 'react';
+import { useWillPop } from '../../server/navigator';
+import { Utils } from '../../server/utils';
+import { AppConfigForDomain } from '../../server/http_config';
+import { debugPrint } from '../../server/log_util';
+import { isAndroid, isIOS } from '../../platform/platform';
+import { PushSignals, WeChatSignals } from '../../main/later_services';
+import { Crash } from '../../platform/crash';
+import { ZQBasePrivacyAgreement } from '../../widget/privacyAgreement/zq_base_privacy_agreement';
+import { ZQLoginPageMain } from './zq_login_main_info';
+import { loginBackground } from './login_art';
+import { storeUserAgent } from './user_agent';
+
+/** Crash-report application ids per platform: deployment settings, placeholders by default. */
+const crashAppId = (): string =>
+  (isIOS() ? import.meta.env.VITE_CRASH_APP_ID_IOS : import.meta.env.VITE_CRASH_APP_ID_ANDROID) ?? '0000000000';
+
+/** What agreeing on the login page starts: each step without waiting for the one before. */
+export function onAgree(): void {
+  void Utils.setInt('zqBaseAgree', 1);
+  if (isAndroid()) WeChatSignals.register(AppConfigForDomain.wxAppID, AppConfigForDomain.universalLink);
+  PushSignals.initJPush();
+  Crash.init(crashAppId()).catch((e: unknown) => debugPrint('crash reporter start', String(e)));
+  storeUserAgent().catch((e: unknown) => debugPrint('user agent not stored', String(e)));
+}
+
+export interface ZQLoginPageProps {
+  /** A session id handed over by the H5 registration. */
+  sessionId?: string;
+  /** The same as `sessionId`, for callers that name it so. */
+  session?: string;
+}
+
+export function ZQLoginPage(props: ZQLoginPageProps) {
+  const sessionId = props.sessionId ?? props.session;
+  useWillPop(() => false);
+  const asked = useRef(false);
+  useEffect(() => {
+    // Once per page instance, after its first frame.
+    const raf = requestAnimationFrame(() => {
+      if (asked.current) return;
+      asked.current = true;
+      if (Utils.getString('privacyAgreement') !== '1') ZQBasePrivacyAgreement.show(onAgree);
+    });
+    return () => cancelAnimationFrame(raf);
+  }, []);
+  return (
+    <div data-testid="login-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden', ...loginBackground }}>
+      <ZQLoginPageMain sessionId={sessionId} />
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+import { Toast as AntToast } from 'antd-mobile';
+import type { ShownToast, ToastOptions, ToastPlugin } from './definitions';
+import './react19';
+import './toast.css';
+
+declare global {
+  interface Window {
+    /** Dev and test builds: every toast shown, oldest first. */
+    __lanxiToasts?: ShownToast[];
+  }
+}
+
+export const SHORT_MS = 2000;
+export const LONG_MS = 3500;
+
+/** The toast in the web view (also on the phones: the UI is the web view). */
+export class ToastWeb implements ToastPlugin {
+  show(text: string, options: ToastOptions = {}): void {
+    const long = options.long === true;
+    if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
+      (window.__lanxiToasts ??= []).push({ text, long, time: Date.now() });
+    }
+    AntToast.show({
+      content: text,
+      position: 'center',
+      duration: long ? LONG_MS : SHORT_MS,
+      maskClassName: 'lanxi-toast',
+    });
+  }
+}

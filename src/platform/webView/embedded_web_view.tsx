@@ -1,0 +1,63 @@
+import { useEffect, useRef, type CSSProperties } from 'react';
+import type { WebViewController, WebViewSettings } from './definitions';
+import { IframeWebView } from './web';
+
+export interface EmbeddedWebViewProps {
+  /** Read once when the view is made; later changes of its callbacks are followed. */
+  settings: WebViewSettings;
+  /** Called once, when the controller exists and before the first load starts. */
+  onCreated?: (controller: WebViewController) => void;
+  style?: CSSProperties;
+}
+
+/**
+ * The embedded web view as a view. The frame is made once and never re-created while the host
+ * stays mounted, so a covered page or a hidden tab keeps its document.
+ */
+export function EmbeddedWebView({ settings, onCreated, style }: EmbeddedWebViewProps) {
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const viewRef = useRef<IframeWebView | null>(null);
+  const settingsRef = useRef(settings);
+  const createdRef = useRef(onCreated);
+  useEffect(() => {
+    settingsRef.current = settings;
+    createdRef.current = onCreated;
+  });
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    let view = viewRef.current;
+    if (view) {
+      view.attach();
+    } else {
+      const first = settingsRef.current;
+      const live = () => settingsRef.current;
+      view = new IframeWebView(frame, {
+        initialUrl: first.initialUrl,
+        userAgent: first.userAgent,
+        zoomEnabled: first.zoomEnabled,
+        backgroundColor: first.backgroundColor,
+        onMessage: (m) => live().onMessage(m),
+        onNavigationRequest: (url) => live().onNavigationRequest(url),
+        onPageStarted: (url) => live().onPageStarted?.(url),
+        onPageFinished: (url) => live().onPageFinished?.(url),
+        onProgress: (p) => live().onProgress?.(p),
+        onWebResourceError: (e) => live().onWebResourceError?.(e),
+      });
+      viewRef.current = view;
+      createdRef.current?.(view);
+      void view.start();
+    }
+    return () => view.dispose();
+  }, []);
+
+  return (
+    <iframe
+      ref={frameRef}
+      title="web"
+      data-lanxi-webview=""
+      style={{ border: 0, width: '100%', height: '100%', display: 'block', ...style }}
+    />
+  );
+}

@@ -1,0 +1,13 @@
+// The embedded web view. The browser form is a same-origin <iframe>; a native shell whose H5 site
+// lives on another origin plugs a native web view in behind the same controller and settings.
+export { EmbeddedWebView, type EmbeddedWebViewProps } from './embedded_web_view';
+export {
+  DocumentGoneError,
+  type ChannelMessage,
+  type NavigationDecision,
+  type WebResourceError,
+  type WebViewController,
+  type WebViewSettings,
+} from './definitions';
+export { BRIDGE_CHANNEL_NAME } from './channel_bootstrap';
+export { WindowMetrics, type WindowMetricsPlugin } from './window_metrics';

@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { debugPrint, LogUtil, redact } from './log_util';
+
+let log: MockInstance<typeof console.log>;
+const printed = (): string[] => log.mock.calls.map((c) => String(c[0]));
+
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.unstubAllEnvs();
+});
+
+describe('LogUtil.d', () => {
+  it('frames the message with the banner', () => {
+    LogUtil.d('hello');
+    expect(printed()).toEqual(['=========Vo-Log=========', '', 'hello', '', '=====================']);
+  });
+
+  it.each([
+    [799, [799]],
+    [800, [800]],
+    [801, [800, 1]],
+    [1700, [800, 800, 100]],
+  ])('prints %i characters in pieces of %j', (length, sizes) => {
+    const text = Array.from({ length }, (_, i) => String.fromCharCode(97 + (i % 26))).join('');
+    LogUtil.d(text);
+    const body = printed().slice(2, -2);
+    expect(body.map((p) => p.length)).toEqual(sizes);
+    expect(body.join('')).toBe(text);
+  });
+
+  it('does not split a character made of two UTF-16 halves', () => {
+    LogUtil.d('a'.repeat(799) + '😀' + 'b');
+    const body = printed().slice(2, -2);
+    expect(body).toEqual(['a'.repeat(799) + '😀', 'b']);
+  });
+
+  it('prints values other than texts in their text form', () => {
+    LogUtil.d({ code: 200, list: [1, 'a'] });
+    expect(printed()[2]).toBe('{code: 200, list: [1, a]}');
+  });
+
+  it('prints nothing in production builds', () => {
+    vi.stubEnv('DEV', false);
+    LogUtil.d('secret');
+    debugPrint('secret');
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('redacts before cutting, so a secret across a piece border stays hidden', () => {
+    LogUtil.d('x'.repeat(790) + 'SESSION=abcdefghijklmnop');
+    expect(printed().join('\n')).not.toContain('abcdef');
+  });
+});
+
+describe('debugPrint', () => {
+  it('joins its parts with spaces and redacts', () => {
+    debugPrint('header', { Cookie: 'SESSION=s3cr3t', code: 200 });
+    expect(printed()).toEqual(['header {Cookie: SESSION=***, code: 200}']);
+  });
+});
+
+describe('redact', () => {
+  it.each([
+    ['Cookie: SESSION=abc123; theme=dark', 'Cookie: SESSION=***; theme=dark'],
+    ['{"set-session":"SESSION=abc123"}', '{"set-session":"***"}'],
+    ['{"sessionID":"abc-123","name":"x"}', '{"sessionID":"***","name":"x"}'],
+    ['{session: abc123, sessionID: abc123}', '{session: ***, sessionID: ***}'],
+    ['url?authCode=Zx81&state=1', 'url?authCode=***&state=1'],
+    ['{"code":"081aBc","errCode":0}', '{"code":"***","errCode":0}'],
+    ['{"code":200,"message":"ok"}', '{"code":200,"message":"ok"}'],
+    ['{"code":-401}', '{"code":-401}'],
+    ['smsCode=123456', 'smsCode=***'],
+    ['Authorization: Bearer eyJhbGci.x.y', 'Authorization: ***'],
+    ['access_token=t0k', 'access_token=***'],
+    ['sessionID: null', 'sessionID: null'],
+    ['a plain line without secrets', 'a plain line without secrets'],
+  ])('%s', (input, expected) => {
+    expect(redact(input)).toBe(expected);
+  });
+});

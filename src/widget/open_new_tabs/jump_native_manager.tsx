@@ -1,0 +1,98 @@
+// Turns a native-page request {pageType, parames} from a web page or a push message into a
+// native page and pushes it. Types whose parameters have the wrong kind open nothing.
+import { lazy, Suspense, type ReactNode } from 'react';
+import { NavKey } from '../../server/nav_key';
+import { debugPrint } from '../../server/log_util';
+import { isJsonObject, type JsonObject } from '../../server/json/json_value';
+import { checkParamsMap } from '../../channels/push_message_model';
+import type { NavigatorState } from '../../server/navigator/types';
+import {
+  Records,
+  ZQGoodsDetailPage,
+  ZQSharePage,
+  ZQTalkAndGoodPage,
+  ZQTaskDetail,
+  ZQTaskPage,
+  ZQVideoPage,
+  type PageBuilder,
+} from './later_pages';
+
+const ZQWeiXinCodePage = lazy(() => import('../../pages/weixinCode/zq_weixin_code_page').then((m) => ({ default: m.ZQWeiXinCodePage })));
+const ZqBaseAbout = lazy(() => import('../../pages/about/zq_base_about').then((m) => ({ default: m.ZqBaseAbout })));
+const ZQAccountBindingPage = lazy(() =>
+  import('../../pages/accountBinding/zq_account_binding_page').then((m) => ({ default: m.ZQAccountBindingPage })),
+);
+
+const page = (node: ReactNode): PageBuilder => () => <Suspense fallback={null}>{node}</Suspense>;
+
+function objectParams(v: unknown, what: string): JsonObject {
+  if (!isJsonObject(v)) throw new TypeError(`${what}: parames must be an object`);
+  return v;
+}
+
+function build(pageType: string, parames: unknown): PageBuilder | undefined {
+  switch (pageType) {
+    case 'getTaskListPage':
+      return ZQTaskPage(parames === '1');
+    case 'myMiniCodePage':
+      return page(<ZQWeiXinCodePage />);
+    case 'aboutUsPage':
+      return page(<ZqBaseAbout />);
+    case 'accountBingingPage':
+      return page(<ZQAccountBindingPage />);
+    case 'goodsDetailPage':
+      if (typeof parames !== 'string') throw new TypeError('goodsDetailPage: parames must be a text');
+      return ZQGoodsDetailPage(parames);
+    case 'taskDetailPage': {
+      const map = checkParamsMap(parames);
+      if (!map) return undefined;
+      const id = map.id;
+      if (id !== undefined && id !== null && typeof id !== 'string') throw new TypeError('taskDetailPage: id must be a text');
+      return ZQTaskDetail(undefined, typeof id === 'string' ? id : '', map.isHome === '1');
+    }
+    case 'videoDetailPage':
+      return ZQVideoPage(Records.fromJson(objectParams(parames, pageType)));
+    case 'shareEditorPage': {
+      const map = objectParams(parames, pageType);
+      const flag = map.isVideoDetail;
+      if (flag !== undefined && flag !== null && typeof flag !== 'boolean') throw new TypeError('shareEditorPage: isVideoDetail must be a flag');
+      return ZQSharePage(Records.fromJson(map), flag === true);
+    }
+    case 'commentListPage':
+      return ZQTalkAndGoodPage('评论', 0);
+    case 'likeAndRepeatPage':
+      return ZQTalkAndGoodPage('点赞&转发', 2);
+    default:
+      return undefined;
+  }
+}
+
+export const JumpNativeManager = {
+  /** Opens the page the request names, or nothing; an empty request is not even looked at. */
+  jumpNativePage(map: JsonObject | null | undefined, nav?: NavigatorState): void {
+    if (!map || Object.keys(map).length === 0) return;
+    const builder = JumpNativeManager.factoryNativePage(map);
+    if (builder) void JumpNativeManager.push(builder, nav);
+  },
+
+  /** The page for the request, or none; failures go to the debug log only. */
+  factoryNativePage(map: JsonObject): PageBuilder | undefined {
+    const pageType = map.pageType;
+    if (typeof pageType !== 'string') {
+      debugPrint('jumpNativePage: pageType is not a text');
+      return undefined;
+    }
+    try {
+      return build(pageType, map.parames);
+    } catch (e) {
+      debugPrint('jumpNativePage:', pageType, String(e));
+      return undefined;
+    }
+  },
+
+  /** Pushes a full page; resolves with its result when it is popped. */
+  push(builder: PageBuilder, nav: NavigatorState | undefined = NavKey.navKey.currentState): Promise<unknown> {
+    if (!nav) return Promise.resolve(undefined);
+    return nav.push({ build: builder, options: { name: 'nativePage' } }).popped;
+  },
+};

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { isAdmittedSender } from './sender_admission';
+
+const H5 = 'https://h5.example.com/h5/';
+const WHITE = ['https://partner.example.org/campaign', 'http://127.0.0.1:8080/', ''];
+
+describe('bridge sender admission', () => {
+  it.each([
+    ['https://h5.example.com/h5/index.html', true],
+    ['https://h5.example.com/h5/', true],
+    ['https://H5.EXAMPLE.COM/h5/a?b=1#c', true],
+    ['https://h5.example.com:443/h5/a', true],
+    ['https://h5.example.com/h5x/a', false],
+    ['https://h5.example.com/h5', false],
+    ['https://h5.example.com/other/', false],
+    ['https://h5.example.com/h5/../admin', false],
+    ['http://h5.example.com/h5/a', false],
+    ['https://h5.example.com:8443/h5/a', false],
+    ['https://h5.example.com.evil.net/h5/a', false],
+    ['https://h5.example.com@evil.net/h5/a', false],
+    ['https://evil.net/?https://h5.example.com/h5/', false],
+    ['https://partner.example.org/campaign', true],
+    ['https://partner.example.org/campaign/2024', true],
+    ['https://partner.example.org/campaigns', false],
+    ['http://127.0.0.1:8080/any', true],
+    ['http://127.0.0.1:8081/any', false],
+    ['javascript:alert(1)//https://h5.example.com/h5/', false],
+    ['about:blank', false],
+    ['not a url', false],
+  ])('%s → %s', (address, admitted) => {
+    expect(isAdmittedSender(address, H5, WHITE)).toBe(admitted);
+  });
+
+  it('admits nothing for an unreadable address, and an empty entry matches nothing', () => {
+    expect(isAdmittedSender(null, H5, WHITE)).toBe(false);
+    expect(isAdmittedSender('https://x.example/', '', [''])).toBe(false);
+  });
+});

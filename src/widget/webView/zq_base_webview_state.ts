@@ -1,0 +1,499 @@
+// The state of one web view page: what its bar shows, its load state, the bridge state it keeps
+// for its H5 page (share, app-status and keyboard callbacks, dwell time) and the page's own
+// bridge commands. The view (zq_base_webview.tsx) renders it and rebuilds when it changes.
+import { AppEvents, appStatusEventName } from '../../server/app_events';
+import { isJsonObject, JsonNumber, type JsonObject } from '../../server/json/json_value';
+import { parseLossless } from '../../server/json/lossless_json';
+import { realText, textForm as textFormOf } from '../../server/json/text_form';
+import { debugPrint, LogUtil } from '../../server/log_util';
+import type { Route, RouteAware } from '../../server/navigator/types';
+import { AppRouteObserver } from '../../server/route_observer';
+import { Utils } from '../../server/utils';
+import { bus } from '../../server/zq_base_notificationcenter';
+import { ZqBaseStringUtil } from '../../server/zq_base_string_util';
+import { isIOS } from '../../platform/platform';
+import { UrlLauncher } from '../../platform/urlLauncher';
+import {
+  WindowMetrics,
+  type ChannelMessage,
+  type NavigationDecision,
+  type WebResourceError,
+  type WebViewController,
+  type WindowMetricsPlugin,
+} from '../../platform/webView';
+import type { ShareIconsModel } from '../share/share_icons_model';
+import { callBack } from './hybrid/call_back';
+import { dispatchBridgeMessage } from './hybrid/dispatcher';
+import type { BridgeHost, PageOp } from './hybrid/handler_types';
+import { currentTimeMillis, ZqBaseWebRequest } from './zq_base_web_request';
+
+/** The page's arguments, in the order callers give them. */
+export interface ZQBaseWebViewArgs {
+  url: string;
+  hiddenNativeBar: boolean;
+  nativeTitle: string;
+  statusBarColor: string;
+  showLoadingImg: boolean;
+  isTabPage: boolean;
+  tabIndex: number;
+  canSlideBack: boolean;
+  inTabType: number;
+  onWebViewCreated?: (controller: WebViewController) => void;
+  encode: boolean;
+}
+
+type AppStatusEvent = Record<string, unknown>;
+
+/**
+ * Full-URL encoding: every character but letters, digits and !#$&'()*+,-./:;=?@_~ becomes its
+ * UTF-8 bytes in percent form (a "%" too). A lone surrogate, which has no UTF-8 form, is sent
+ * as U+FFFD instead of failing the page.
+ */
+export function fullUrlEncode(url: string): string {
+  return encodeURI(url.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'));
+}
+
+/** The title in a "document.title" result: Android's JSON text loses its quotes; iOS gives "". */
+export function titleFromResult(result: unknown): string {
+  if (isIOS()) return '';
+  const text = typeof result === 'string' ? result : String(result);
+  if (text.length <= 2) return '';
+  try {
+    const decoded = JSON.parse(text) as unknown;
+    if (typeof decoded === 'string') return decoded;
+  } catch {
+    // not JSON: fall back to cutting the wrapping characters
+  }
+  return text.slice(1, -1);
+}
+
+const textOf = (v: unknown, dflt: string): string => (typeof v === 'string' ? v : dflt);
+
+export class ZQBaseWebViewState implements BridgeHost, RouteAware {
+  args: ZQBaseWebViewArgs;
+  private readonly rebuild: () => void;
+  private readonly metrics: WindowMetricsPlugin;
+
+  _controller: WebViewController | undefined;
+  readonly _loadedUrl: string;
+  _hiddenBar: boolean;
+  _title: string;
+  _darkStatusIcons: boolean;
+  _bgColor = '0xffffffff';
+  _titleColor = '0xff333333';
+  _shareButtonImage = '';
+  _shareIconsModel: ShareIconsModel | undefined;
+  _shareCallBackName = '';
+  _shareController: WebViewController | undefined;
+  readonly _userAgent: string;
+  _zoomEnabled = true;
+  _canSlideBack: boolean;
+  _quarterTurns = 0;
+  _loadFailed = false;
+  _pageFinished = false;
+  _firstLoading = true;
+  _progress = 0;
+  readonly _currentEventName: string;
+
+  _appStatusCallBackName: string | undefined;
+  private _appStatusController: WebViewController | undefined;
+  _keyboardCallBackName: string | undefined;
+  private _keyboardController: WebViewController | undefined;
+  _keyboardHeight = 0;
+
+  _pointZParams: JsonObject = {};
+  _pointZStartTime = 0;
+  _currentTabValue = '0';
+
+  route: Route | undefined;
+  mounted = false;
+  private stopMetrics: (() => void) | undefined;
+
+  constructor(args: ZQBaseWebViewArgs, rebuild: () => void, metrics: WindowMetricsPlugin = WindowMetrics) {
+    this.args = args;
+    this.rebuild = rebuild;
+    this.metrics = metrics;
+    this._canSlideBack = args.canSlideBack;
+    this._currentEventName = appStatusEventName(currentTimeMillis());
+    this._hiddenBar = args.hiddenNativeBar;
+    this._title = args.nativeTitle;
+    this._darkStatusIcons = args.statusBarColor !== '1';
+    this._userAgent = Utils.getString('WebUserAgent');
+    this._loadedUrl = args.encode ? fullUrlEncode(args.url) : args.url;
+  }
+
+  // ------------------------------------------------------------ BridgeHost
+
+  get url(): string {
+    return this.args.url;
+  }
+  get loadedUrl(): string {
+    return this._loadedUrl;
+  }
+  get isTabPage(): boolean {
+    return this.args.isTabPage;
+  }
+  get tabIndex(): number {
+    return this.args.tabIndex;
+  }
+  get inTabType(): number {
+    return this.args.inTabType;
+  }
+  get controller(): WebViewController | undefined {
+    return this._controller;
+  }
+  get quarterTurns(): number {
+    return this._quarterTurns;
+  }
+  get shareIconsModel(): ShareIconsModel | undefined {
+    return this._shareIconsModel;
+  }
+  get shareCallBackName(): string {
+    return this._shareCallBackName;
+  }
+  get shareController(): WebViewController | undefined {
+    return this._shareController;
+  }
+
+  setShareCallBack(callBackName: string, controller: WebViewController | undefined): void {
+    this._shareCallBackName = callBackName;
+    this._shareController = controller;
+  }
+
+  storeShareIconsModel(model: ShareIconsModel): void {
+    if (!this.mounted) return;
+    this._shareIconsModel = model;
+    this.update();
+  }
+
+  dwellReportAfterOpening(): void {
+    this.report(this._loadedUrl);
+  }
+
+  // ------------------------------------------------------------ life cycle
+
+  private update(): void {
+    if (this.mounted) this.rebuild();
+  }
+
+  /** Start of the page (after the view exists): window metrics and the dwell listener. */
+  start(): void {
+    if (this.mounted) return;
+    this.mounted = true;
+    this.stopMetrics = this.metrics.addListener(() => void this.onMetricsChanged());
+    bus.on(AppEvents.SendAppHandleStatus, this._sendAppHandleStatusCallForZ);
+  }
+
+  /** Subscribes the page's route to the route observer (again when the route changes). */
+  subscribeRoute(route: Route | undefined): void {
+    if (!route || route === this.route) return;
+    const observer = AppRouteObserver().routeObserver;
+    if (this.route) observer.unsubscribe(this);
+    this.route = route;
+    observer.subscribe(this, route);
+  }
+
+  dispose(): void {
+    if (!this.mounted) return;
+    bus.off(AppEvents.SendAppHandleStatus, this._sendAppHandleStatusCall);
+    bus.off(AppEvents.SendAppHandleStatus, this._sendAppHandleStatusCallForZ);
+    bus.off(this._currentEventName);
+    AppRouteObserver().routeObserver.unsubscribe(this);
+    this.stopMetrics?.();
+    this.stopMetrics = undefined;
+    this.mounted = false;
+    const { inTabType, tabIndex } = this.args;
+    if ((inTabType === 2 && String(tabIndex) === this._currentTabValue) || inTabType === 3) this.report(this.args.url);
+  }
+
+  // ------------------------------------------------------------ route notifications
+
+  didPush(): void {
+    debugPrint('web页面 didPush', this.args.url);
+  }
+  didPop(): void {
+    debugPrint('web页面 didPop', this.args.url);
+  }
+  didPushNext(): void {
+    bus.emit(this._currentEventName, { type: '5', value: '' });
+  }
+  didPopNext(): void {
+    bus.emit(this._currentEventName, { type: '4', value: '' });
+    this.startClock();
+  }
+
+  // ------------------------------------------------------------ web view callbacks
+
+  webViewCreated(controller: WebViewController): void {
+    this._controller = controller;
+    const saved = String(ZqBaseStringUtil.isNotEmpty(Utils.getString('H5PageVersionSave')));
+    const now = String(ZqBaseStringUtil.isNotEmpty(Utils.getString('H5PageVersionNow')));
+    if (saved !== now) {
+      void Utils.setString('H5PageVersionSave', now);
+      void controller.clearCache();
+    }
+    this.args.onWebViewCreated?.(controller);
+  }
+
+  navigationDecision(url: string): NavigationDecision {
+    if (url.startsWith('tel:')) {
+      void UrlLauncher.launch(url);
+      return 'prevent';
+    }
+    return 'navigate';
+  }
+
+  pageStarted(url: string): void {
+    debugPrint('页面开始加载', url);
+  }
+
+  progress(p: number): void {
+    this._progress = p;
+    this.update();
+  }
+
+  pageFinished(url: string): void {
+    debugPrint('页面加载完成', url);
+    if (this.args.hiddenNativeBar && !this.args.isTabPage) this._hiddenBar = true;
+    this._firstLoading = false;
+    this._pageFinished = true;
+    this.update();
+    const c = this._controller;
+    if (!c) return;
+    void c.runJavaScript('document.documentElement.style.webkitUserSelect="none";').catch(() => undefined);
+    void c.runJavaScript('document.documentElement.style.webkitTouchCallout="none";').catch(() => undefined);
+    c.runJavaScriptReturningResult('document.title').then(
+      (result) => {
+        if (this.args.nativeTitle !== '') return;
+        this._title = titleFromResult(result);
+        this.update();
+      },
+      () => undefined,
+    );
+    c.runJavaScriptReturningResult('rspp.start()').then(
+      (result) => debugPrint('rspp.start()', result),
+      () => undefined,
+    );
+  }
+
+  loadError(error: WebResourceError): void {
+    if (isIOS() && this.args.isTabPage) {
+      debugPrint('失败--->', error.errorCode, error.description);
+      void this._controller?.loadUrl(fullUrlEncode(this.args.url));
+      return;
+    }
+    this._loadFailed = true;
+    if (!this.args.isTabPage) this._hiddenBar = false;
+    this.update();
+  }
+
+  /** The error state's "刷新". */
+  retry(): void {
+    this._loadFailed = false;
+    this._pageFinished = false;
+    void this._controller?.loadUrl(fullUrlEncode(this.args.url));
+    this.update();
+  }
+
+  onMessage(message: ChannelMessage): void {
+    dispatchBridgeMessage(message, this);
+  }
+
+  /** The bar's back button: back in the web history when it can, else close the page. */
+  async backButton(closePage: () => void): Promise<void> {
+    const c = this._controller;
+    if (c && (await c.canGoBack())) {
+      await c.goBack();
+      try {
+        this._title = titleFromResult(await c.runJavaScriptReturningResult('document.title'));
+      } catch {
+        this._title = '';
+      }
+      this.update();
+      return;
+    }
+    closePage();
+  }
+
+  /** The bar's share button. */
+  shareButtonTap(openSheet: (callBackName: string, controller: WebViewController | undefined, model: ShareIconsModel) => void): void {
+    if (this._shareCallBackName === '' || !this._shareIconsModel) return;
+    openSheet(this._shareCallBackName, this._shareController, this._shareIconsModel);
+  }
+
+  /** Whether the bar is hidden (taking no room). */
+  get barHidden(): boolean {
+    return this.args.isTabPage ? this._hiddenBar : this._hiddenBar && !this._loadFailed;
+  }
+
+  get showShareButton(): boolean {
+    return this._shareIconsModel?.show === '1';
+  }
+
+  // ------------------------------------------------------------ page commands
+
+  runPageCommand(op: PageOp, value: unknown, callBackName: string, controller: WebViewController | undefined): void {
+    const text = typeof value === 'string' ? value : '';
+    const ok = () => callBack(callBackName, controller);
+    switch (op) {
+      case 'callHiddenNativeBar':
+        this._hiddenBar = ZqBaseStringUtil.isNotEmpty(text) === '0';
+        this.update();
+        return ok();
+      case 'callSetNativeTitle':
+        this._title = text;
+        this.update();
+        return ok();
+      case 'callSetStatusBarColor':
+        this._darkStatusIcons = text !== '1';
+        this.update();
+        return ok();
+      case 'callSetWebViewWithZoom':
+        this._zoomEnabled = text === '0';
+        void this._controller?.setZoomEnabled(this._zoomEnabled);
+        this.update();
+        return ok();
+      case 'callGetAppHandleStatus':
+        if (!this._appStatusCallBackName) {
+          bus.on(this._currentEventName, this._sendAppHandleStatusCall);
+          bus.on(AppEvents.SendAppHandleStatus, this._sendAppHandleStatusCall);
+        }
+        this._appStatusCallBackName = callBackName;
+        this._appStatusController = controller;
+        return;
+      case 'callSetNavigationInfo':
+        return this.setNavigationInfo(text, callBackName, controller);
+      case 'callKeyboardHeight':
+        this._keyboardCallBackName = callBackName;
+        this._keyboardController = controller;
+        return;
+      case 'callOpenLongEvent':
+        if (controller) void controller.runJavaScript('document.documentElement.style.webkitUserSelect="black";').catch(() => undefined);
+        if (controller) void controller.runJavaScript('document.documentElement.style.webkitTouchCallout="black";').catch(() => undefined);
+        return ok();
+      case 'callPlayCallPhone':
+        void UrlLauncher.launch(`tel:${text}`);
+        return ok();
+      case 'callGetPhoneSafeHeight': {
+        const { top, bottom } = this.metrics.safeArea();
+        // Logical pixels are real numbers on the phones ("0.0"), so they keep a point here too.
+        return callBack(callBackName, controller, { data: { top: new JsonNumber(realText(top)), bottom: new JsonNumber(realText(bottom)) } });
+      }
+      case 'callRotatedBox':
+        this._quarterTurns = this._quarterTurns === 0 ? 1 : 0;
+        this.update();
+        return callBack(callBackName, controller, { data: text });
+      case 'callSeCanSlideBack':
+        this._canSlideBack = text === '0';
+        this.update();
+        return callBack(callBackName, controller, { data: text });
+      case 'callSetTabBarShow':
+        bus.emit(AppEvents.WebSetShowTabBar, text === '0');
+        return callBack(callBackName, controller, { data: text });
+      case 'callPointZ':
+        return this._callPointZ(value as JsonObject, callBackName, controller);
+      case 'callPointZSend':
+        this.report(this.args.url);
+        return ok();
+    }
+  }
+
+  private setNavigationInfo(text: string, callBackName: string, controller: WebViewController | undefined): void {
+    let info: unknown;
+    try {
+      info = parseLossless(text);
+    } catch {
+      return;
+    }
+    if (!isJsonObject(info)) return;
+    const fields = info;
+    // Each member must be a text; the first that is not ends the command without an answer.
+    const take = (key: string): string | undefined => (typeof fields[key] === 'string' ? (fields[key] as string) : undefined);
+    const bg = take('bgColor');
+    if (bg === undefined) return;
+    this._bgColor = bg;
+    if (take('backButtonColor') === undefined) return this.update();
+    const title = take('titleColor');
+    if (title === undefined) return this.update();
+    this._titleColor = title;
+    const share = take('shareButtonImage');
+    if (share === undefined) return this.update();
+    this._shareButtonImage = share;
+    this.update();
+    callBack(callBackName, controller);
+  }
+
+  private async onMetricsChanged(): Promise<void> {
+    await this.metrics.nextFrame();
+    if (!this.mounted) return;
+    const height = this.metrics.keyboardHeight();
+    if (height === this._keyboardHeight || !this._keyboardCallBackName) return;
+    this._keyboardHeight = height;
+    callBack(this._keyboardCallBackName, this._keyboardController, { data: realText(height) });
+  }
+
+  // ------------------------------------------------------------ app status
+
+  /** Forwards app and page status events to the subscribed H5 page. */
+  readonly _sendAppHandleStatusCall = (event?: unknown): void => {
+    debugPrint('app状态事件', event);
+    const name = this._appStatusCallBackName;
+    if (!name) return;
+    const e: AppStatusEvent = isJsonObject(event) || (typeof event === 'object' && event !== null) ? (event as AppStatusEvent) : {};
+    const type = e.type === undefined || e.type === null ? '7' : String(e.type);
+    if (type === '6') {
+      const kind = typeof e.inTabType === 'number' ? e.inTabType : e.inTabType instanceof JsonNumber ? e.inTabType.toNumber() : 0;
+      if (kind !== this.args.inTabType) return;
+    }
+    const prev = e.prev === undefined || e.prev === null ? '-1' : e.prev;
+    if (prev === '') return;
+    callBack(name, this._appStatusController, { data: event });
+  };
+
+  // ------------------------------------------------------------ dwell time
+
+  private startClock(): void {
+    this._pointZStartTime = currentTimeMillis();
+  }
+
+  private report(url: string): void {
+    void ZqBaseWebRequest.sendWebPagePointZ(this._pointZParams, this._pointZStartTime, url);
+    this._pointZStartTime = 0;
+  }
+
+  private _callPointZ(params: JsonObject, callBackName: string, controller: WebViewController | undefined): void {
+    callBack(callBackName, controller);
+    this.startClock();
+    this._pointZParams = params;
+    LogUtil.d(`开始时间 --- ${this._pointZStartTime}`);
+    // The second answer carries the parameters as the app read them.
+    callBack(callBackName, controller, { data: textFormOf(params) });
+  }
+
+  /** The dwell listener on `SendAppHandleStatus`. */
+  readonly _sendAppHandleStatusCallForZ = (event?: unknown): void => {
+    if (typeof event !== 'object' || event === null) return;
+    const e = event as AppStatusEvent;
+    const tab = String(this.args.tabIndex);
+    switch (e.type) {
+      case '1':
+        if (tab === this._currentTabValue) this.report(this.args.url);
+        return;
+      case '2':
+        this.startClock();
+        return;
+      case '6': {
+        const kind = typeof e.inTabType === 'number' ? e.inTabType : e.inTabType instanceof JsonNumber ? e.inTabType.toNumber() : undefined;
+        if (kind !== this.args.inTabType) return;
+        const prev = textOf(e.prev, '');
+        const value = textOf(e.value, '');
+        this._currentTabValue = this.args.url.startsWith('http') ? value : prev;
+        if (tab === prev) this.report(this.args.url);
+        else if (tab === value) this.startClock();
+        return;
+      }
+      default:
+        return;
+    }
+  };
+}
