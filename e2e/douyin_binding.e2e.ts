@@ -106,11 +106,12 @@ describe('binding a Douyin account', () => {
     const known = { douYinStart: '1', douYinSuccessOpenID: 'dy_valid' };
     await expect.poll(() => app.prefs(['douYinStart', 'douYinSuccessOpenID'])).toEqual(known);
 
-    // Back, then open the page again while the list request fails in transport.
+    // Back, then open the page again while every list request fails in transport (the tab
+    // shell's binding check, shown again, asks for the same list).
+    await app.standin.canned('GET', LIST, { drop: true }, 10);
     await app.page.getByRole('button', { name: '返回' }).click();
     await app.page.getByText('绑定账号').waitFor({ state: 'detached' });
     const before = (await app.standin.log('GET', LIST)).length;
-    await app.standin.canned('GET', LIST, { drop: true });
     await openBindingPage(app);
     await app.standin.waitFor('GET', LIST, { since: before });
     await app.page.getByText('抖音', { exact: true }).waitFor();

@@ -6,6 +6,8 @@ import { newApp, waitForToast, type App } from './harness';
 
 const LOGIN_TITLE = '欢迎登录，澜汐';
 const PHONE = '13912345678';
+/** Consent to the version the sample config announces, so the config fetch keeps it. */
+const AGREED = { privacyAgreement: '1', YsProtocolVersion: '1' };
 
 async function loginPage(app: App) {
   await app.page.getByText(LOGIN_TITLE).waitFor({ timeout: 20_000 });
@@ -86,7 +88,7 @@ describe('privacy gate on the login page', () => {
 
 describe('captcha and SMS code', () => {
   test('the captcha comes without the common headers and opens the session the SMS code is sent in', async () => {
-    const app = await newApp({ storage: { privacyAgreement: '1', 'set-session': 'SESSION=stale', WebUserAgent: 'UA' } });
+    const app = await newApp({ storage: { ...AGREED, 'set-session': 'SESSION=stale', WebUserAgent: 'UA' } });
     const { page } = app;
     await loginPage(app);
     await captchaShown(page);
@@ -106,7 +108,7 @@ describe('captcha and SMS code', () => {
   });
 
   test('the send rule toasts and the 59-second countdown', async () => {
-    const app = await newApp({ storage: { privacyAgreement: '1' }, clock: '2025-03-01T10:00:00+08:00' });
+    const app = await newApp({ storage: AGREED, clock: '2025-03-01T10:00:00+08:00' });
     const { page } = app;
     await loginPage(app);
     await captchaShown(page);
@@ -143,7 +145,7 @@ describe('captcha and SMS code', () => {
     ['200 with dataMap false', { code: 200, message: '操作成功', dataMap: false, success: true }, '发送失败，请重试。'],
     ['a reason as dataMap', { code: 200, message: '', dataMap: '发送过于频繁', success: true }, '发送过于频繁'],
   ])('a send answer of %s toasts its reason', async (_n, body, toast) => {
-    const app = await newApp({ storage: { privacyAgreement: '1' } });
+    const app = await newApp({ storage: AGREED });
     await loginPage(app);
     await app.standin.canned('GET', '/api/passport/common/sendCode', { body });
     await fillAndSend(app);
@@ -154,7 +156,7 @@ describe('captcha and SMS code', () => {
 
 describe('logins', () => {
   test('a staff login stores the user, fetches the config and makes the tab shell the only page', async () => {
-    const app = await newApp({ storage: { privacyAgreement: '1' } });
+    const app = await newApp({ storage: AGREED });
     const { page } = app;
     await loginPage(app);
     await fillAndSend(app);
@@ -180,7 +182,7 @@ describe('logins', () => {
   });
 
   test('a stored staff login survives a restart through the code probe; a stale one returns to the login page', async () => {
-    const app = await newApp({ storage: { privacyAgreement: '1' } });
+    const app = await newApp({ storage: AGREED });
     const { page } = app;
     await loginPage(app);
     await fillAndSend(app);
@@ -207,7 +209,7 @@ describe('logins', () => {
   });
 
   test('a staff login whose config fetch fails still opens the shell', async () => {
-    const app = await newApp({ storage: { privacyAgreement: '1', tabBarConfig: '{"tabBar":[]}', configTaskImageNum: '15' } });
+    const app = await newApp({ storage: { ...AGREED, tabBarConfig: '{"tabBar":[]}', configTaskImageNum: '15' } });
     const { page } = app;
     await loginPage(app);
     await app.standin.waitFor('GET', '/api/c/dict/appConfig');
@@ -221,7 +223,7 @@ describe('logins', () => {
   });
 
   test('-402 shows the not-enabled dialog; its visitor mode logs in as a visitor without a config fetch', async () => {
-    const app = await newApp({ storage: { privacyAgreement: '1' } });
+    const app = await newApp({ storage: AGREED });
     const { page } = app;
     await loginPage(app);
     await app.standin.waitFor('GET', '/api/c/dict/appConfig');
@@ -254,7 +256,7 @@ describe('logins', () => {
   });
 
   test('the visitor entry of the config logs in as a visitor; a failed visitor login stores no session', async () => {
-    const app = await newApp({ storage: { privacyAgreement: '1' } });
+    const app = await newApp({ storage: AGREED });
     const { page } = app;
     await loginPage(app);
     const entry = page.getByTestId('visitor-entry');
@@ -268,5 +270,24 @@ describe('logins', () => {
     await entry.click();
     await shellIsOnlyPage(page);
     expect((await app.prefs(['isCustomerInfo'])).isCustomerInfo).toBe('1');
+  });
+});
+
+describe('registration entry', () => {
+  test('a session handed over by the H5 registration is taken over, the user fetched and the shell opened', async () => {
+    const app = await newApp({ storage: AGREED });
+    const { page } = app;
+    await loginPage(app);
+    await page.getByTestId('register-link').click();
+    const frame = page.frameLocator('iframe').last();
+    await frame.locator('#phone').fill('13700001111');
+    await frame.locator('#register').click();
+    await shellIsOnlyPage(page);
+    const prefs = await app.prefs(['set-session', 'sessionID', 'isCustomerInfo', 'userInfo', 'showTabName']);
+    expect(prefs['set-session']).toBe(`SESSION=${prefs.sessionID}`);
+    expect(prefs.isCustomerInfo).toBe('0');
+    expect(JSON.parse(String(prefs.userInfo)).dataMap.mobile).toBe('13700001111');
+    const [user] = (await app.standin.log('GET', '/api/c/users/basic')).slice(-1);
+    expect(user.headers['cookie']).toContain(`SESSION=${prefs.sessionID}`);
   });
 });

@@ -36,6 +36,8 @@ describe('core helpers in the running app', () => {
     expect(consoleLines.filter((l) => l.includes(session))).toEqual([]);
     // Development builds print the request headers, with the cookie's value hidden.
     const headerLines = consoleLines.filter((l) => l.includes('SESSION='));
+    const devBuild = (await devModule<boolean>(app.page, '/src/server/log_util.ts', '() => true')) === true;
+    if (devBuild) expect(headerLines.length).toBeGreaterThan(0);
     for (const line of headerLines) expect(line).toContain('SESSION=***');
   });
 

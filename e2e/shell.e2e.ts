@@ -1,7 +1,11 @@
 // The root and the tab shell in the running app: the first screen from the stored login,
 // the probe, the visitor banner, the tab bar, nested tabs, the life cycle and the update overlay.
 import { describe, expect, test } from 'vitest';
-import { newApp, waitForToast, type App, type PrefValue } from './harness';
+import { baseUrl, newApp, waitForToast, type App, type PrefValue } from './harness';
+import { appConfigAnswer, mainTabConfig } from '../standin/data/app_config.ts';
+
+/** The tab configuration an earlier run stored. */
+const storedTabs = () => ({ tabBarConfig: JSON.stringify(mainTabConfig(new URL(baseUrl()).origin)) });
 
 const LOGIN_TITLE = '欢迎登录，澜汐';
 const PROBE = '/api/c/weixin/miniprogram/getwxacode';
@@ -30,10 +34,19 @@ function userAnswer(barsMsg?: Record<string, unknown>) {
 }
 
 /** A stored login whose back end answers: the probe with `probe`, the user record with `user`. */
-async function loggedInApp(opts: { visitor?: boolean; probe?: object; user?: object; storage?: Record<string, PrefValue>; platform?: 'android' | 'ios' } = {}): Promise<App> {
-  const app = await newApp({ storage: { ...storedLogin(opts.visitor ?? false), ...opts.storage }, open: false, platform: opts.platform });
-  await app.standin.canned('POST', PROBE, opts.probe ?? ok200, 20);
-  await app.standin.canned('GET', USER, opts.user ?? userAnswer(), 50);
+async function loggedInApp(opts: { visitor?: boolean; probe?: object; user?: object; userTimes?: number; storage?: Record<string, PrefValue>; platform?: 'android' | 'ios' } = {}): Promise<App> {
+  const scope = `shell-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+  // A session the stand-in knows, as a real stored login has.
+  const res = await fetch(new URL('api/passport/basic/register', baseUrl()), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', cookie: `standin_scope=${scope}` },
+    body: JSON.stringify({ mobile: '13900000001' }),
+  });
+  const session = ((await res.json()) as { dataMap: string }).dataMap;
+  const storage = { ...storedLogin(opts.visitor ?? false), 'set-session': `SESSION=${session}`, sessionID: session, ...opts.storage };
+  const app = await newApp({ scope, storage, open: false, platform: opts.platform });
+  if (opts.probe) await app.standin.canned('POST', PROBE, opts.probe);
+  if (opts.user) await app.standin.canned('GET', USER, opts.user, opts.userTimes ?? 50);
   await app.open();
   return app;
 }
@@ -80,9 +93,15 @@ describe('stored login', () => {
     const app = await loggedInApp({ storage: { douYinStart: '1' }, probe: { ...answer, delayMs: 400 } });
     await shellShown(app);
     await loginShown(app);
-    await expect
-      .poll(() => app.prefs(['userInfo', 'openId', 'set-session', 'douYinStart', 'isCustomerInfo', 'sessionID']))
-      .toEqual({ userInfo: '', openId: '', 'set-session': '', douYinStart: '0', isCustomerInfo: '0', sessionID: 's-e2e' });
+    // The stored user record is gone (the login page then opens a session of its own).
+    await expect.poll(async () => (await app.prefs(['userInfo'])).userInfo ?? '').toBe('');
+    expect(await app.prefs(['openId', 'douYinStart', 'isCustomerInfo', 'accountName', 'userID'])).toEqual({
+      openId: '',
+      douYinStart: '0',
+      isCustomerInfo: '0',
+      accountName: '',
+      userID: '',
+    });
   });
 
   test('a visitor sends no probe and sees the banner, whose tap leads to the login page', async () => {
@@ -95,6 +114,218 @@ describe('stored login', () => {
     expect(await app.standin.log('POST', PROBE)).toEqual([]);
     await banner.click();
     await loginShown(app);
-    expect((await app.prefs(['userInfo'])).userInfo).toBe('');
+    expect((await app.prefs(['userInfo'])).userInfo ?? '').toBe('');
+  });
+});
+
+/** The frame of tab page i (the iframe inside its slot). */
+async function tabFrame(app: App, i: number) {
+  const el = await app.page.getByTestId(`tab-page-${i}`).locator('iframe').elementHandle({ timeout: 15_000 });
+  const frame = await el!.contentFrame();
+  if (!frame) throw new Error(`no frame in tab ${i}`);
+  await frame.waitForFunction(() => document.readyState === 'complete' && 'LanxiBridge' in window, undefined, { timeout: 15_000 });
+  return frame;
+}
+
+/** Subscribes the tab's page to app-status events; answers the reader of what it received. */
+async function subscribe(app: App, i: number) {
+  const frame = await tabFrame(app, i);
+  await frame.evaluate(() => {
+    const w = window as unknown as { got: unknown[]; appStatus: (s: string) => void; LanxiBridge: { postMessage(t: string): void } };
+    w.got = [];
+    w.appStatus = (s: string) => w.got.push(JSON.parse(s));
+    w.LanxiBridge.postMessage(JSON.stringify({ call_getAppHandleStatus: '', callBackName: 'appStatus' }));
+  });
+  return () => frame.evaluate(() => (window as unknown as { got: { status: string; data: Record<string, unknown> }[] }).got.map((g) => g.data));
+}
+
+describe('tab shell', () => {
+  test('five items: centre button, five kept-alive frames with one visible, tab events and kept state', async () => {
+    const app = await loggedInApp();
+    await shellShown(app);
+    await app.page.getByTestId('centre-button').waitFor();
+    const frames = app.page.locator('[data-testid^="tab-page-"] iframe');
+    await expect.poll(() => frames.count()).toBe(5);
+    const visible = async () => (await Promise.all([0, 1, 2, 3, 4].map((i) => app.page.getByTestId(`tab-page-${i}`).isVisible()))).map(Number);
+    expect(await visible()).toEqual([1, 0, 0, 0, 0]);
+
+    const home = await subscribe(app, 0);
+    const task = await tabFrame(app, 1);
+    await task.evaluate(() => ((window as unknown as { mark: string }).mark = 'kept'));
+    await (await tabFrame(app, 0)).evaluate(() => ((window as unknown as { mark: string }).mark = 'home kept'));
+
+    await app.page.getByTestId('tab-item-1').click();
+    await expect.poll(visible).toEqual([0, 1, 0, 0, 0]);
+    await app.page.getByTestId('tab-item-1').click();
+    await app.page.waitForTimeout(450);
+    await app.page.getByTestId('tab-item-4').dblclick();
+    await app.page.waitForTimeout(450);
+    expect(await visible()).toEqual([0, 1, 0, 0, 0]);
+    // The centre button selects the centre tab without an event.
+    await app.page.getByTestId('centre-button').click();
+    await expect.poll(visible).toEqual([0, 0, 1, 0, 0]);
+    await app.page.getByTestId('tab-item-0').click();
+    await expect.poll(visible).toEqual([1, 0, 0, 0, 0]);
+
+    await expect.poll(home).toEqual([
+      { type: '6', value: '1', prev: '0', inTabType: 1 },
+      { type: '6', value: '1', prev: '1', inTabType: 1, clicks: '1' },
+      { type: '6', value: '4', prev: '1', inTabType: 1, clicks: '2' },
+      { type: '6', value: '0', prev: '2', inTabType: 1 },
+    ]);
+    // Switching never reloaded a frame.
+    expect(await task.evaluate(() => (window as unknown as { mark?: string }).mark)).toBe('kept');
+    expect(await (await tabFrame(app, 0)).evaluate(() => (window as unknown as { mark?: string }).mark)).toBe('home kept');
+    expect(app.errors).toEqual([]);
+  });
+
+  test('barsMsg badges show for counts of at least 1 and hide otherwise', async () => {
+    const barsMsg = { home: { newNum: 3 }, task: { newNum: '0' }, mine: { newNum: '12' }, tools: {} };
+    const app = await loggedInApp({ user: userAnswer(barsMsg), userTimes: 1, storage: storedTabs() });
+    await shellShown(app);
+    await app.page.getByTestId('tab-badge-0').waitFor();
+    await app.page.getByTestId('tab-badge-4').waitFor();
+    expect(await app.page.locator('[data-testid^="tab-badge-"]').count()).toBe(2);
+    // The next refresh (after a switch) finds the counts read.
+    await app.standin.canned('GET', USER, userAnswer({ home: { newNum: 0 }, mine: { newNum: 1 } }), 50);
+    await app.page.getByTestId('tab-item-1').click();
+    await app.page.getByTestId('tab-badge-0').waitFor({ state: 'detached' });
+    expect(await app.page.getByTestId('tab-badge-4').count()).toBe(1);
+  });
+
+  test('the nested-tab item opens the secondary shell from the stored answer', async () => {
+    const app = await loggedInApp();
+    await shellShown(app);
+    await app.standin.waitFor('GET', APP_CONFIG);
+    await expect.poll(async () => ((await app.prefs(['appConfigDictResult'])).appConfigDictResult ?? '') !== '').toBe(true);
+    await app.page.getByTestId('tab-item-3').click();
+    const nested = app.page.getByTestId('tabs-secondary');
+    await nested.waitFor();
+    await expect.poll(() => nested.locator('iframe').count()).toBe(2);
+    // The main shell's selection stays.
+    expect(await app.page.getByTestId('tab-page-0').first().isVisible()).toBe(false);
+  });
+
+  test('a stored non-200 answer shows "数据异常，请重试" and fetches the app config again', async () => {
+    const failed = JSON.stringify({ code: 500, message: '网络异常', success: false, dataMap: null });
+    const app = await newApp({ storage: { ...storedLogin(true), ...storedTabs(), appConfigDictResult: failed }, open: false });
+    await app.standin.canned('GET', APP_CONFIG, { status: 500, body: 'down' }, 20);
+    await app.standin.canned('GET', USER, userAnswer(), 20);
+    await app.open();
+    await shellShown(app);
+    await app.standin.waitFor('GET', APP_CONFIG);
+    const before = (await app.standin.log('GET', APP_CONFIG)).length;
+    await app.page.getByTestId('tab-item-3').click();
+    await waitForToast(app.page, '数据异常，请重试');
+    await app.standin.waitFor('GET', APP_CONFIG, { since: before });
+    expect(await app.page.getByTestId('tabs-secondary').count()).toBe(0);
+  });
+});
+
+/** Hides or shows the document as the phone does when the app goes to the background. */
+async function setHidden(app: App, hidden: boolean) {
+  await app.page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+describe('life cycle', () => {
+  test('pages hear "1" twice going away and "2" coming back; only later resumes are announced', async () => {
+    const app = await loggedInApp({ storage: storedTabs() });
+    await shellShown(app);
+    const got = await subscribe(app, 0);
+    await app.page.waitForTimeout(500);
+    const configs = async () => (await app.standin.log('GET', APP_CONFIG)).length;
+    const start = await configs();
+
+    await setHidden(app, true);
+    await setHidden(app, false);
+    await expect.poll(got).toEqual([
+      { type: '1', value: '' },
+      { type: '1', value: '' },
+      { type: '2', value: '' },
+    ]);
+    await app.page.waitForTimeout(500);
+    // The first resume is only noted: the update overlay does not check again.
+    expect(await configs()).toBe(start);
+    expect((await app.prefs(['zqBaseInstall'])).zqBaseInstall).toBe(1);
+
+    await setHidden(app, true);
+    await setHidden(app, false);
+    await expect.poll(configs).toBe(start + 1);
+    expect((await got()).length).toBe(6);
+  });
+});
+
+/** The app-config answer with update records of the given version (and overrides). */
+function configWith(over: { version: string; needUpdate?: string; lastVersion?: string; tabs?: unknown }) {
+  const origin = new URL(baseUrl()).origin;
+  const answer = appConfigAnswer({ origin, version: over.version });
+  const p1 = answer.dataMap.additionalProp1;
+  for (const key of ['objectVal3', 'objectVal4'] as const) {
+    const rec = JSON.parse(p1[key]) as Record<string, string>;
+    if (over.needUpdate) rec.needUpdate = over.needUpdate;
+    if (over.lastVersion) rec.lastVersion = over.lastVersion;
+    p1[key] = JSON.stringify(rec);
+  }
+  if (over.tabs) answer.dataMap.additionalProp2.objectVal4 = JSON.stringify(over.tabs);
+  return answer;
+}
+
+describe('version-update overlay', () => {
+  test('an optional update offers "跳过" and "立即升级"; the Android address opens and the overlay stays', async () => {
+    const app = await newApp({ platform: 'android', storage: { privacyAgreement: '1', YsProtocolVersion: '1' }, open: false });
+    await app.standin.state({ appConfig: configWith({ version: '99.0.0' }) });
+    await app.open();
+    const overlay = app.page.getByTestId('version-update');
+    await overlay.waitFor();
+    expect(await overlay.textContent()).toContain('V99.0.0');
+    await app.page.getByRole('button', { name: '立即升级' }).click();
+    await expect
+      .poll(() => app.page.evaluate(() => (window as unknown as { __lanxiLaunches?: { url: string }[] }).__lanxiLaunches?.map((l) => l.url)))
+      .toEqual([`${new URL(baseUrl()).origin}/h5/download/lanxi.apk`]);
+    expect(await overlay.isVisible()).toBe(true);
+    expect((await app.prefs(['showUpdateTime'])).showUpdateTime).toBe('24');
+    await app.page.getByRole('button', { name: '跳过' }).click();
+    await overlay.waitFor({ state: 'detached' });
+  });
+
+  test.each([
+    ['needUpdate "1"', { version: '99.0.0', needUpdate: '1' }],
+    ['below the lowest usable version', { version: '99.0.0', lastVersion: '98.0.0' }],
+  ])('a forced update (%s) offers only "立即升级" and survives a resume check', async (_name, over) => {
+    const app = await newApp({ platform: 'ios', storage: { privacyAgreement: '1', YsProtocolVersion: '1' }, open: false });
+    await app.standin.state({ appConfig: configWith(over) });
+    await app.open();
+    await app.page.getByRole('button', { name: '立即升级' }).waitFor();
+    expect(await app.page.getByRole('button', { name: '跳过' }).count()).toBe(0);
+    for (const h of [true, false, true, false]) await setHidden(app, h);
+    await app.page.waitForTimeout(600);
+    expect(await app.page.getByRole('button', { name: '立即升级' }).isVisible()).toBe(true);
+    await app.page.getByRole('button', { name: '立即升级' }).click();
+    await expect
+      .poll(() => app.page.evaluate(() => (window as unknown as { __lanxiLaunches?: { url: string }[] }).__lanxiLaunches?.map((l) => l.url)))
+      .toEqual(['https://apps.apple.com/cn/app/id0000000000']);
+  });
+
+  test('it sits in the first route only: a page pushed above covers it', async () => {
+    const origin = new URL(baseUrl()).origin;
+    const tabs = mainTabConfig(origin);
+    tabs.tabBar[1] = { ...tabs.tabBar[1], openType: '1' };
+    const app = await loggedInApp({ storage: { tabBarConfig: JSON.stringify(tabs) } });
+    await app.standin.state({ appConfig: configWith({ version: '99.0.0', tabs }) });
+    await app.reload();
+    await shellShown(app);
+    const overlay = app.page.getByTestId('version-update');
+    await overlay.waitFor();
+    // The overlay takes the touches of the first page; remove it from the way by skipping is
+    // not wanted here, so the item is opened from the page's own bar under the overlay.
+    await app.page.getByTestId('tab-item-1').dispatchEvent('click');
+    await app.page.waitForTimeout(400);
+    await app.page.locator('[data-route="tabItemPage"]').waitFor();
+    await expect.poll(() => overlay.isVisible()).toBe(false);
+    // The selection stayed on the first tab.
+    await app.page.goBack().catch(() => undefined);
   });
 });

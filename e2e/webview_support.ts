@@ -3,6 +3,13 @@
 import type { Frame, Page } from 'playwright-core';
 import { newApp, type App, type AppOptions } from './harness';
 
+declare global {
+  interface Window {
+    /** The dev entry's hooks (src/widget/webView/dev/webview_dev.tsx). */
+    __lanxiDev?: { push(): void; pop(): void; emit(name: string, arg?: unknown): void; tabBar: boolean[]; created: number };
+  }
+}
+
 export const DEV_ENTRY = 'src/widget/webView/dev/webview_dev.html';
 
 export interface WebViewApp extends App {

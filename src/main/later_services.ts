@@ -4,6 +4,8 @@
 // rest is logged.
 import { bus } from '../server/zq_base_notificationcenter';
 import { AppEvents } from '../server/app_events';
+import { AdManager } from '../widget/ad_page/ad_manager';
+import { PushChannel } from '../channels/push_channel';
 
 export const TriggerType = { resumed: 'resumed', intoHome: 'intoHome', push: 'push' } as const;
 export type TriggerTypeName = (typeof TriggerType)[keyof typeof TriggerType];
@@ -19,7 +21,7 @@ export const AdSignals = {
   init(): void {
     if (adInitDone) return;
     adInitDone = true;
-    note('AdManager.init');
+    AdManager.init();
   },
   emit(trigger: TriggerTypeName, isIntoHome?: boolean): void {
     bus.emit(AppEvents.adEvent, isIntoHome === undefined ? trigger : { trigger, isIntoHome });
@@ -28,7 +30,7 @@ export const AdSignals = {
 
 export const PushSignals = {
   initJPush(): void {
-    note('PushChannel.initJPush');
+    PushChannel.getInstance().initJPush();
   },
   emitIntoHome(flag: boolean): void {
     bus.emit(AppEvents.pushIntoHome, flag);

@@ -165,6 +165,15 @@ describe('appConfigDict spreads the answer', () => {
     expect(Utils.getString('YsProtocolVersionNow')).toBe('2');
   });
 
+  it('stores a failed answer only while no good one is stored, so nested tab pages can report it', async () => {
+    const failed = { code: 500, message: '请求异常，请重试' };
+    const { Utils, ZQBaseStartManager, answer } = await fresh('android', { webWhiteList: ['https://good.cn/'] });
+    answer(failed);
+    await ZQBaseStartManager.appConfigDict();
+    expect(Utils.getString('appConfigDictResult')).toBe(JSON.stringify(failed));
+    expect(Utils.getStringList('webWhiteList')).toEqual(['https://good.cn/']);
+  });
+
   it('passes the decoded ad configuration to the ad manager', async () => {
     const { ZQBaseStartManager, answer } = await fresh('android');
     const seen: unknown[] = [];

@@ -10,6 +10,7 @@ import { DeviceInfo } from '../server/device_info';
 import { ZqBaseStringUtil } from '../server/zq_base_string_util';
 import { isJsonObject, type JsonObject } from '../server/json/json_value';
 import { textForm } from '../server/json/text_form';
+import { parseLossless } from '../server/json/lossless_json';
 import { isAndroid, isIOS } from '../platform/platform';
 import { ZQAccountBindingRequest } from '../pages/accountBinding/zq_account_binding_request';
 import { ZqInstallModel } from './zq_install';
@@ -28,6 +29,17 @@ function decodeObjectText(text: string, what: string): JsonObject {
 
 type AdModelSink = (config: JsonObject) => void;
 
+/** True when the stored app-config text is an answer with code 200. */
+function holdsGoodAnswer(stored: string): boolean {
+  if (stored === '') return false;
+  try {
+    const v = parseLossless(stored);
+    return isJsonObject(v) && textForm(v.code) === '200';
+  } catch {
+    return false;
+  }
+}
+
 export class ZQBaseStartManager {
   /**
    * Receives the ad configuration of each app-config answer. The ads feature installs
@@ -45,7 +57,14 @@ export class ZQBaseStartManager {
     const body = await HttpRequest.request<JsonObject>(RequestUrl.appConfigDict, { showErrorMessage: true });
     LogUtil.d(RequestUrl.appConfigDict + '===' + JSON.stringify(body));
     const model = ZqInstallModel.fromJson(body);
-    if (model.code !== 200) return undefined;
+    if (model.code !== 200) {
+      // Keep the last good answer (nested tab pages read their configuration from it); a
+      // failed body is stored only while no good one exists, so those pages can say so and retry.
+      if (!holdsGoodAnswer(Utils.getString('appConfigDictResult'))) {
+        void Utils.setString('appConfigDictResult', JSON.stringify(body));
+      }
+      return undefined;
+    }
     void Utils.setString('appConfigDictResult', JSON.stringify(body));
 
     const p1 = model.dataMap?.additionalProp1;

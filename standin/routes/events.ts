@@ -16,9 +16,11 @@ async function outsidePage(path: string) {
   const rel = decodeURIComponent(path.slice(OUTSIDE_PREFIX.length));
   const file = normalize(join(h5Root, rel));
   const inside = file.startsWith(h5Root.endsWith(sep) ? h5Root : h5Root + sep);
-  if (inside && file.endsWith('.html')) {
+  if (inside && (file.endsWith('.html') || file.endsWith('.js'))) {
     try {
-      return { body: injectChannelBootstrap(await readFile(file, 'utf8')), headers: { 'content-type': 'text/html; charset=utf-8' } };
+      const text = await readFile(file, 'utf8');
+      if (file.endsWith('.js')) return { body: text, headers: { 'content-type': 'text/javascript; charset=utf-8' } };
+      return { body: injectChannelBootstrap(text), headers: { 'content-type': 'text/html; charset=utf-8' } };
     } catch {
       // fall through to 404
     }

@@ -135,13 +135,12 @@ export class IframeWebView implements WebViewController {
 
   private nextLoad(timeoutMs: number): Promise<void> {
     return new Promise((resolve) => {
-      const timer = setTimeout(done, timeoutMs);
-      const self = this;
-      function done(): void {
+      const done = (): void => {
         clearTimeout(timer);
-        self.loadWaiters = self.loadWaiters.filter((w) => w !== done);
+        this.loadWaiters = this.loadWaiters.filter((w) => w !== done);
         resolve();
-      }
+      };
+      const timer = setTimeout(done, timeoutMs);
       this.loadWaiters.push(done);
     });
   }
@@ -370,7 +369,7 @@ export class IframeWebView implements WebViewController {
   /** The frame shows a document the app cannot read: an error page, or another site. */
   private async foreignDocumentLoaded(expected: string): Promise<void> {
     let reachable = false;
-    let ownOrigin = true;
+    let ownOrigin: boolean;
     try {
       ownOrigin = new URL(expected, this.host.location.href).origin === this.host.location.origin;
     } catch {

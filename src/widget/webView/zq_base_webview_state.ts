@@ -199,6 +199,7 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
     bus.off(AppEvents.SendAppHandleStatus, this._sendAppHandleStatusCallForZ);
     bus.off(this._currentEventName);
     AppRouteObserver().routeObserver.unsubscribe(this);
+    this.route = undefined;
     this.stopMetrics?.();
     this.stopMetrics = undefined;
     this.mounted = false;

@@ -49,11 +49,10 @@ export function handlerOf(row: CommandRow): BridgeHandler | undefined {
   return GROUPS[row.run.group]?.[row.run.op];
 }
 
-type PushInstance = { setBadge?: (count: number) => unknown; clearNotification?: (id: number) => unknown };
+type PushInstance = { setBadge?: () => unknown; clearNotification?: (id: number) => unknown };
 
 function pushInstance(): PushInstance | undefined {
-  const channel = PushChannel as unknown as { getInstance?: () => PushInstance };
-  return channel.getInstance?.();
+  return PushChannel.getInstance();
 }
 
 const INTEGER = /^\s*[+-]?\d+\s*$/;
@@ -162,7 +161,7 @@ export function dispatchBridgeMessage(message: ChannelMessage, host: BridgeHost,
         debugPrint(`${command}: PushChannel.setBadge not available，消息已丢弃`);
         return;
       }
-      runGuarded(command, () => channel.setBadge?.(0));
+      runGuarded(command, () => channel.setBadge?.());
     } else {
       if (typeof value !== 'string' || !INTEGER.test(value)) return;
       if (!channel?.clearNotification) {
