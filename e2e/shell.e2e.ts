@@ -34,7 +34,7 @@ function userAnswer(barsMsg?: Record<string, unknown>) {
 }
 
 /** A stored login whose back end answers: the probe with `probe`, the user record with `user`. */
-async function loggedInApp(opts: { visitor?: boolean; probe?: object; user?: object; userTimes?: number; storage?: Record<string, PrefValue>; platform?: 'android' | 'ios' } = {}): Promise<App> {
+async function loggedInApp(opts: { visitor?: boolean; probe?: object; user?: object; userTimes?: number; config?: object; storage?: Record<string, PrefValue>; platform?: 'android' | 'ios' } = {}): Promise<App> {
   const scope = `shell-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
   // A session the stand-in knows, as a real stored login has.
   const res = await fetch(new URL('api/passport/basic/register', baseUrl()), {
@@ -46,6 +46,7 @@ async function loggedInApp(opts: { visitor?: boolean; probe?: object; user?: obj
   const storage = { ...storedLogin(opts.visitor ?? false), 'set-session': `SESSION=${session}`, sessionID: session, ...opts.storage };
   const app = await newApp({ scope, storage, open: false, platform: opts.platform });
   if (opts.probe) await app.standin.canned('POST', PROBE, opts.probe);
+  if (opts.config) await app.standin.state({ appConfig: opts.config });
   if (opts.user) await app.standin.canned('GET', USER, opts.user, opts.userTimes ?? 50);
   await app.open();
   return app;
@@ -313,19 +314,74 @@ describe('version-update overlay', () => {
     const origin = new URL(baseUrl()).origin;
     const tabs = mainTabConfig(origin);
     tabs.tabBar[1] = { ...tabs.tabBar[1], openType: '1' };
-    const app = await loggedInApp({ storage: { tabBarConfig: JSON.stringify(tabs) } });
-    await app.standin.state({ appConfig: configWith({ version: '99.0.0', tabs }) });
-    await app.reload();
+    const app = await loggedInApp({ platform: 'android', storage: { tabBarConfig: JSON.stringify(tabs) }, config: configWith({ version: '99.0.0', tabs }) });
     await shellShown(app);
     const overlay = app.page.getByTestId('version-update');
     await overlay.waitFor();
-    // The overlay takes the touches of the first page; remove it from the way by skipping is
-    // not wanted here, so the item is opened from the page's own bar under the overlay.
+    // The overlay takes every touch of the first page, so the item is opened as a web page
+    // would open it (a click event on the slot itself).
     await app.page.getByTestId('tab-item-1').dispatchEvent('click');
     await app.page.waitForTimeout(400);
     await app.page.locator('[data-route="tabItemPage"]').waitFor();
     await expect.poll(() => overlay.isVisible()).toBe(false);
-    // The selection stayed on the first tab.
-    await app.page.goBack().catch(() => undefined);
+    // Back on the first route the overlay shows again.
+    await app.page.keyboard.press('Escape');
+    await app.page.locator('[data-route="tabItemPage"]').waitFor({ state: 'detached' });
+    await expect.poll(() => overlay.isVisible()).toBe(true);
+  });
+});
+
+describe('empty state', () => {
+  test('without a configuration "数据异常" / "点击刷新" shows; the refresh loads the shell', async () => {
+    const app = await newApp({ storage: storedLogin(true), open: false });
+    await app.standin.canned('GET', APP_CONFIG, { status: 500, body: 'down' }, 2);
+    await app.standin.canned('GET', USER, userAnswer(), 20);
+    await app.open();
+    await app.page.getByText('数据异常', { exact: true }).waitFor();
+    await expect.poll(async () => (await app.standin.log('GET', APP_CONFIG)).length).toBe(2);
+    await app.page.getByText('点击刷新').click();
+    await expect.poll(() => app.page.locator('[data-testid^="tab-page-"] iframe').count()).toBe(5);
+    expect(await app.page.getByText('数据异常', { exact: true }).count()).toBe(0);
+  });
+});
+
+// The native-page factory as web pages reach it. The bridge hands `call_jumpNativePage` to it;
+// here it is called the same way from the running app's own module (dev server only).
+describe.runIf(process.env.E2E_SERVER === 'dev')('native-page factory', () => {
+  async function jump(app: App, request: Record<string, unknown>) {
+    // A text script: the test runner must not rewrite the page's own dynamic import.
+    await app.page.evaluate(
+      `import('/src/widget/open_new_tabs/jump_native_manager.tsx').then((m) => m.JumpNativeManager.jumpNativePage(${JSON.stringify(request)}))`,
+    );
+  }
+
+  test('"aboutUsPage" opens "关于" + version + "版本", whose row opens the agreement history', async () => {
+    const app = await loggedInApp({ storage: { ...storedTabs(), AppVersion: '1.2.3' } });
+    await shellShown(app);
+    await jump(app, { pageType: 'aboutUsPage', parames: '' });
+    await app.page.getByText('关于1.2.3版本').waitFor();
+    await app.page.getByText('历史隐私协议').click();
+    await app.page.locator('[data-route="agreementHistory"] iframe').waitFor();
+    expect(await app.page.locator('[data-route="agreementHistory"] iframe').getAttribute('src')).toContain('/quenla-protocol');
+  });
+
+  test.each([
+    ['myMiniCodePage', 'zq-weixin-code'],
+    ['accountBingingPage', 'zq-account-binding'],
+  ])('"%s" opens its page', async (pageType) => {
+    const app = await loggedInApp({ storage: storedTabs() });
+    await shellShown(app);
+    const before = await app.page.locator('[data-route]').count();
+    await jump(app, { pageType });
+    await expect.poll(() => app.page.locator('[data-route="nativePage"]').count()).toBe(1);
+    expect(await app.page.locator('[data-route]').count()).toBe(before + 1);
+  });
+
+  test('later and unknown types open nothing', async () => {
+    const app = await loggedInApp({ storage: storedTabs() });
+    await shellShown(app);
+    for (const pageType of ['getTaskListPage', 'commentListPage', 'AboutUsPage', 'x']) await jump(app, { pageType, parames: '1' });
+    await app.page.waitForTimeout(300);
+    expect(await app.page.locator('[data-route="nativePage"]').count()).toBe(0);
   });
 });

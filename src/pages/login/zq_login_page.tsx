@@ -47,7 +47,7 @@ export function ZQLoginPage(props: ZQLoginPageProps) {
     return () => cancelAnimationFrame(raf);
   }, []);
   return (
-    <div data-testid="login-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden', ...loginBackground }}>
+    <div data-testid="login-page" data-session={sessionId ?? ''} style={{ position: 'absolute', inset: 0, overflow: 'hidden', ...loginBackground }}>
       <ZQLoginPageMain sessionId={sessionId} />
     </div>
   );
