@@ -146,9 +146,19 @@ async function measure(browser, base, sc, scope) {
   );
   const ms = await handle.jsonValue();
   // Only what arrived until the first screen counts as initial.
-  const loaded = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.responseEnd <= performance.now()).map((e) => e.name));
+  const loaded = await page.evaluate(
+    (until) => performance.getEntriesByType('resource').filter((e) => e.responseEnd <= until).map((e) => e.name),
+    ms,
+  );
   let jsGzip = 0;
-  for (const [url, size] of scripts) if (loaded.includes(url) || url.endsWith('.html')) jsGzip += await size;
+  const counted = [];
+  for (const [url, size] of scripts) {
+    if (!loaded.includes(url)) continue;
+    const n = await size;
+    jsGzip += n;
+    counted.push(`${(n / 1024).toFixed(1)} KB ${new URL(url).pathname}`);
+  }
+  if (process.env.BENCH_VERBOSE) console.log(`[bench] ${sc.name}: ${ms.toFixed(0)} ms\n  ${counted.join('\n  ')}`);
   await context.close();
   return { ms, jsGzip };
 }

@@ -3,6 +3,15 @@
 // pages the app opened.
 import type { Page } from 'playwright-core';
 import { baseUrl, newApp, type App, type AppOptions, type PrefValue } from './harness';
+import type { PushWebControl } from '../src/platform/push/web';
+import type { PushOpenChannelWebControl } from '../src/platform/pushOpenChannel/web';
+
+declare global {
+  interface Window {
+    __lanxiPush?: PushWebControl;
+    __lanxiPushChannel?: PushOpenChannelWebControl;
+  }
+}
 
 export const AGREED: Record<string, PrefValue> = { privacyAgreement: '1', YsProtocolVersion: '1', zqBaseAgree: 1 };
 export const LOGIN_TITLE = '欢迎登录，澜汐';

@@ -356,10 +356,14 @@ describe.runIf(process.env.E2E_SERVER === 'dev')('native-page factory', () => {
   }
 
   test('"aboutUsPage" opens "关于" + version + "版本", whose row opens the agreement history', async () => {
-    const app = await loggedInApp({ storage: { ...storedTabs(), AppVersion: '1.2.3' } });
+    const app = await loggedInApp({ storage: { ...storedTabs(), AppVersion: '0.0.1' } });
     await shellShown(app);
+    // The start with agreement stores the installed version.
+    await expect.poll(async () => (await app.prefs(['AppVersion'])).AppVersion).not.toBe('0.0.1');
+    const { AppVersion } = await app.prefs(['AppVersion']);
+    expect(AppVersion).toMatch(/^\d+\.\d+\.\d+/);
     await jump(app, { pageType: 'aboutUsPage', parames: '' });
-    await app.page.getByText('关于1.2.3版本').waitFor();
+    await app.page.getByText(`关于${String(AppVersion)}版本`).waitFor();
     await app.page.getByText('历史隐私协议').click();
     await app.page.locator('[data-route="agreementHistory"] iframe').waitFor();
     expect(await app.page.locator('[data-route="agreementHistory"] iframe').getAttribute('src')).toContain('/quenla-protocol');

@@ -1,45 +1,40 @@
-// Services of the push and ads features and the WeChat SDK that the root and the tab shells
-// signal. Each call goes to that feature's named operation once it exists; until then the
-// ads and push signals still go out on the bus (which is all the shells rely on) and the
-// rest is logged.
-import { bus } from '../server/zq_base_notificationcenter';
-import { AppEvents } from '../server/app_events';
-import { AdManager } from '../widget/ad_page/ad_manager';
-import { PushChannel } from '../channels/push_channel';
+// The ads, push and WeChat services that the root and the tab shells signal. Ads and push are
+// loaded on first use, after the first screen is drawn: the first screen needs neither.
+import { debugPrint } from '../server/log_util';
+import type { TriggerType as AdTrigger } from '../widget/ad_page/ad_model';
 
 export const TriggerType = { resumed: 'resumed', intoHome: 'intoHome', push: 'push' } as const;
-export type TriggerTypeName = (typeof TriggerType)[keyof typeof TriggerType];
+export type TriggerTypeName = AdTrigger;
 
-const note = (what: string) => {
-  if (import.meta.env.DEV) console.debug(`[later] ${what}`);
-};
-
-let adInitDone = false;
+const ads = () => import('../widget/ad_page/ad_manager').then((m) => m.AdManager);
+const push = () => import('../channels/push_channel').then((m) => m.PushChannel);
+const failed = (what: string) => (e: unknown) => debugPrint(`${what} failed`, String(e));
 
 export const AdSignals = {
-  /** Registers the ad listener once per run. */
+  /** Registers the ad listener once per run (the ad manager itself ignores a second call). */
   init(): void {
-    if (adInitDone) return;
-    adInitDone = true;
-    AdManager.init();
+    ads().then((m) => m.init(), failed('AdManager.init'));
   },
   emit(trigger: TriggerTypeName, isIntoHome?: boolean): void {
-    bus.emit(AppEvents.adEvent, isIntoHome === undefined ? trigger : { trigger, isIntoHome });
+    ads().then((m) => m.emit(trigger, isIntoHome === undefined ? {} : { isIntoHome }), failed('AdManager.emit'));
   },
 };
 
 export const PushSignals = {
   initJPush(): void {
-    PushChannel.getInstance().initJPush();
+    push().then((p) => p.getInstance().initJPush(), failed('PushChannel.initJPush'));
   },
   emitIntoHome(flag: boolean): void {
-    bus.emit(AppEvents.pushIntoHome, flag);
+    push().then((p) => p.getInstance().emitIntoHome(flag), failed('PushChannel.emitIntoHome'));
+  },
+  setJPushAlias(): void {
+    push().then((p) => p.setJPushAlias(), failed('PushChannel.setJPushAlias'));
   },
 };
 
 export const WeChatSignals = {
-  /** Registers with the WeChat Open SDK; not awaited by callers. */
+  /** Registers with the WeChat Open SDK; not awaited by callers. No WeChat SDK is wired in this build. */
   register(appId: string, universalLink: string): void {
-    note(`WeChat register ${appId ? 'app id set' : 'no app id'} ${universalLink ? 'link set' : 'no link'}`);
+    if (import.meta.env.DEV) debugPrint(`WeChat register ${appId ? 'app id set' : 'no app id'} ${universalLink ? 'link set' : 'no link'}`);
   },
 };

@@ -4,7 +4,7 @@ import { lazy, Suspense, useEffect, useState, type CSSProperties } from 'react';
 import { AppNavigator } from '../server/navigator';
 import { initRoot } from './root_start';
 import { observeAppLifecycle } from './app_lifecycle';
-import { rootState, useRootLogin } from './root_state';
+import { firstScreenDrawn, markFirstScreenDrawn, rootState, useRootLogin } from './root_state';
 import { createMaterialColor, cssColor } from './material_color';
 
 const Tabs = lazy(() => import('../pages/tabs/tabs').then((m) => ({ default: m.Tabs })));
@@ -15,15 +15,38 @@ const ZqBaseVersionUpdate = lazy(() =>
 
 const primary = createMaterialColor(0xfff7f7f7);
 
+/** Mounts with the first screen: once that has been painted, the deferred start steps run. */
+function FirstScreenMark() {
+  useEffect(() => {
+    const id = requestAnimationFrame(() => setTimeout(markFirstScreenDrawn, 0));
+    return () => cancelAnimationFrame(id);
+  }, []);
+  return null;
+}
+
 /** The first route's content: it follows the login flag while this route lives. */
 function RootHome() {
   const login = useRootLogin(rootState);
+  // The overlay's check starts once the first screen is on screen.
+  const [overlay, setOverlay] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void firstScreenDrawn().then(() => live && setOverlay(true));
+    return () => {
+      live = false;
+    };
+  }, []);
   return (
     <div data-testid="root-home" style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' }}>
-      <Suspense fallback={null}>{login ? <Tabs /> : <ZQLoginPage />}</Suspense>
       <Suspense fallback={null}>
-        <ZqBaseVersionUpdate />
+        {login ? <Tabs /> : <ZQLoginPage />}
+        <FirstScreenMark />
       </Suspense>
+      {overlay && (
+        <Suspense fallback={null}>
+          <ZqBaseVersionUpdate />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -6,13 +6,11 @@ import { bus } from '../server/zq_base_notificationcenter';
 import { AppEvents } from '../server/app_events';
 import { AppConfigForDomain } from '../server/http_config';
 import { debugPrint } from '../server/log_util';
-import { PushChannel } from '../channels/push_channel';
-import { ZQWeiXinRequest } from '../pages/weixinCode/weixin_request';
 import { DevicePlatform } from '../platform/device';
 import { isAndroid, isIOS } from '../platform/platform';
 import { Crash } from '../platform/crash';
 import { AdSignals, PushSignals, WeChatSignals } from './later_services';
-import { rootState, type RootState } from './root_state';
+import { firstScreenDrawn, rootState, type RootState } from './root_state';
 
 /** Crash-report application ids per platform (deployment settings; placeholders here). */
 const CRASH_APP_ID_ANDROID = '0000000000';
@@ -59,6 +57,9 @@ export async function getLocalUserInfo(state: RootState = rootState): Promise<vo
   }
   let code: number | undefined;
   try {
+    // Sent once the first screen is drawn, whose code does not include the request layer.
+    await afterFirstScreen();
+    const { ZQWeiXinRequest } = await import('../pages/weixinCode/weixin_request');
     const answer = await ZQWeiXinRequest.weiXinCodeRequest(Utils.getString('openId'), '', '');
     code = answer.code;
   } catch (e) {
@@ -82,7 +83,7 @@ export function initRoot(state: RootState = rootState): void {
   if (started) return;
   started = true;
   const agreed = isAgreed();
-  afterFirstFrame(() => {
+  void afterFirstScreen().then(() => {
     AdSignals.init();
     if (agreed) PushSignals.initJPush();
   });
@@ -97,7 +98,7 @@ export function initRoot(state: RootState = rootState): void {
   }
   bus.on(AppEvents.AppLoginStatus, () => {
     state.setLogin(false);
-    void PushChannel.setJPushAlias();
+    PushSignals.setJPushAlias();
   });
   if (isIOS()) WeChatSignals.register(AppConfigForDomain.wxAppID, AppConfigForDomain.universalLink);
   void getLocalUserInfo(state);
@@ -108,7 +109,10 @@ export function resetRootForTest(): void {
   started = false;
 }
 
-function afterFirstFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
-  else setTimeout(fn, 0);
+/**
+ * The end of the first frame that shows the first screen. Without a drawn screen (tests that
+ * run the steps alone) a short delay stands in for it.
+ */
+function afterFirstScreen(): Promise<void> {
+  return Promise.race([firstScreenDrawn(), new Promise<void>((r) => setTimeout(r, import.meta.env.MODE === 'test' ? 0 : 3000))]);
 }

@@ -27,6 +27,17 @@ export class RootState {
 
 export const rootState = new RootState();
 
+let drawn!: () => void;
+const firstScreen = new Promise<void>((r) => (drawn = r));
+
+/** Resolves once the first screen (tab shell or login page) has been drawn. */
+export const firstScreenDrawn = (): Promise<void> => firstScreen;
+
+/** Called by the first route when its first screen has been painted. */
+export function markFirstScreenDrawn(): void {
+  drawn();
+}
+
 export function useRootLogin(state: RootState = rootState): boolean {
   return useSyncExternalStore(state.subscribe, () => state.login);
 }

@@ -2,22 +2,22 @@
 // side by side (only the current one visible), with the centre button, unread dots, the
 // visitor banner and the empty state. `Tabs()` is the main shell, `Tabs({model})` a
 // secondary one pushed as a page.
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigator, useRoute, useWillPop } from '../../server/navigator';
 import { AppRouteObserver } from '../../server/route_observer';
-import { ZQBaseWebView } from '../../widget/webView/zq_base_webview';
 import { ZQBaseNoDataWidget } from '../../widget/noDataWidget/zq_base_no_data_widget';
 import { FloatingActionButtonDemo, FAB_TOP_MARGIN, fabSide } from '../../widget/miniProgram/floating_action_button_demo';
-import { ZQBaseStartManager } from '../../main/start_manager';
-import { debugPrint } from '../../server/log_util';
 import { TabsController } from './tabs_controller';
-import { appTabsDeps } from './tabs_deps';
+import { appTabsDeps, refetchAppConfig } from './tabs_deps';
 import { TabBarItem } from './tab_bar_item';
 import { VisitorBanner } from './visitor_banner';
 import { barColor, textOf, type ZQTabBarModel } from './zq_tab_bar_model';
 import './tabs.css';
 
 const BAR = 56;
+
+// The bar draws at once; the pages' web views follow (each keeps its frame once made).
+const ZQBaseWebView = lazy(() => import('../../widget/webView/zq_base_webview').then((m) => ({ default: m.ZQBaseWebView })));
 
 export interface TabsProps {
   /** Given: a secondary shell with this configuration; absent: the main shell. */
@@ -32,7 +32,11 @@ export function Tabs({ model }: TabsProps) {
       new TabsController(
         appTabsDeps((url) =>
           nav.push({
-            build: () => <ZQBaseWebView url={url} isTabPage tabIndex={100} inTabType={3} />,
+            build: () => (
+              <Suspense fallback={null}>
+                <ZQBaseWebView url={url} isTabPage tabIndex={100} inTabType={3} />
+              </Suspense>
+            ),
             options: { name: 'tabItemPage' },
           }),
         ),
@@ -94,14 +98,16 @@ export function Tabs({ model }: TabsProps) {
               {textOf(it.openType) === '1' ? (
                 <div className="zq-tab-blank" />
               ) : (
-                <ZQBaseWebView
-                  url={textOf(it.weburl)}
-                  hiddenNativeBar
-                  isTabPage
-                  tabIndex={i}
-                  inTabType={ctrl.inTabType}
-                  onWebViewCreated={(c: unknown) => ctrl.addWebController(c)}
-                />
+                <Suspense fallback={null}>
+                  <ZQBaseWebView
+                    url={textOf(it.weburl)}
+                    hiddenNativeBar
+                    isTabPage
+                    tabIndex={i}
+                    inTabType={ctrl.inTabType}
+                    onWebViewCreated={(c: unknown) => ctrl.addWebController(c)}
+                  />
+                </Suspense>
               )}
             </div>
           ))}
@@ -111,7 +117,7 @@ export function Tabs({ model }: TabsProps) {
             <ZQBaseNoDataWidget
               message="数据异常"
               buttonText="点击刷新"
-              onTap={() => void ZQBaseStartManager.appConfigDict().catch((e: unknown) => debugPrint('refresh app config', String(e)))}
+              onTap={refetchAppConfig}
             />
           </div>
         )}

@@ -1,26 +1,33 @@
-// The services a tab shell uses, as the running app provides them.
-import { ZQBaseStartManager } from '../../main/start_manager';
-import { LoginRequest } from '../login/login_request';
-import { ZqBaseToolManager } from '../../server/zq_base_tool_manager';
-import { ZQBasePrivacyAgreement } from '../../widget/privacyAgreement/zq_base_privacy_agreement';
-import { debugPrint } from '../../server/log_util';
-import { OpenNewTabs } from '../../widget/open_new_tabs/open_new_tabs';
+// The services a tab shell uses, as the running app provides them. They are loaded on first
+// use: drawing the shell needs none of them, so they stay out of the first screen's code.
 import { ScreenAdaper } from '../../server/screen_adaper';
 import { AppConfigForDomain } from '../../server/http_config';
+import { debugPrint } from '../../server/log_util';
 import { AdSignals, PushSignals, TriggerType, WeChatSignals } from '../../main/later_services';
 import type { TabsDeps } from './tabs_controller';
 
+const startManager = () => import('../../main/start_manager').then((m) => m.ZQBaseStartManager);
+const failed = (what: string) => (e: unknown) => debugPrint(`${what} failed`, String(e));
+
+/** Fetches the app config again (the empty state's "点击刷新"). */
+export function refetchAppConfig(): void {
+  startManager()
+    .then((m) => m.appConfigDict())
+    .catch(failed('app config'));
+}
+
 export function appTabsDeps(openWebPage: (url: string) => void): TabsDeps {
   return {
-    appConfigDict: () => ZQBaseStartManager.appConfigDict(),
-    checkBindingList: () => ZQBaseStartManager.checkBindingList(),
-    getUserInfo: () => LoginRequest.getUserInfo(),
-    loginOut: () => void ZqBaseToolManager.loginOut(),
-    showPrivacy: (onAgree) => void ZQBasePrivacyAgreement.show(onAgree),
+    appConfigDict: () => startManager().then((m) => m.appConfigDict()),
+    checkBindingList: () => startManager().then((m) => m.checkBindingList()),
+    getUserInfo: () => import('../login/login_request').then((m) => m.LoginRequest.getUserInfo()),
+    loginOut: () => void import('../../server/zq_base_tool_manager').then((m) => m.ZqBaseToolManager.loginOut(), failed('logout')),
+    showPrivacy: (onAgree) =>
+      void import('../../widget/privacyAgreement/zq_base_privacy_agreement').then((m) => m.ZQBasePrivacyAgreement.show(onAgree), failed('privacy dialog')),
     // The shell opened no route for the binding check, and the top route is the user's own
     // page (or the shell itself): closing it would take the user's page away, so nothing closes.
     dismissTop: () => debugPrint('Douyin binding valid again; no route of the shell to close'),
-    openNested: () => OpenNewTabs.open(),
+    openNested: () => void import('../../widget/open_new_tabs/open_new_tabs').then((m) => m.OpenNewTabs.open(), failed('nested tabs')),
     openWebPage,
     registerWeChat: () => WeChatSignals.register(AppConfigForDomain.wxAppID, AppConfigForDomain.universalLink),
     screenWidth: () => ScreenAdaper.getScreenWidth(),

@@ -6,7 +6,6 @@ import { bus } from '../../server/zq_base_notificationcenter';
 import { AppEvents } from '../../server/app_events';
 import { Utils } from '../../server/utils';
 import { debugPrint } from '../../server/log_util';
-import { ZQBaseStartManager } from '../../main/start_manager';
 import { DevicePlatform } from '../../platform/device';
 import { isAndroid } from '../../platform/platform';
 import { UrlLauncher } from '../../platform/urlLauncher';
@@ -14,7 +13,8 @@ import { VersionUpdateState, updateAddress, type UpdateDeps, type UpdateInfoLike
 import './zq_base_version_update.css';
 
 const defaultDeps = (): UpdateDeps => ({
-  fetch: async () => (await ZQBaseStartManager.appConfigDict()) ?? undefined,
+  // The fetch code is loaded with the first check, not with the first screen.
+  fetch: async () => (await (await import('../../main/start_manager')).ZQBaseStartManager.appConfigDict()) ?? undefined,
   installedVersion: () => DevicePlatform.getAppVersion(),
   storeShowUpdateTime: (v) => void Utils.setString('showUpdateTime', v),
   log: (...parts) => debugPrint(...parts),
