@@ -20,15 +20,36 @@ const TARGET_MS = 1000;
 const TARGET_RATIO = 1.5;
 const TARGET_JS_KB = 150;
 
+/** A five-item tab configuration on the sample H5 site. */
+function tabConfig(base) {
+  const h5 = new URL('h5/', base).href;
+  const item = (type, icon, openType = '0') => ({
+    type,
+    iconUrl: `${h5}icons/${icon}.svg`,
+    iconChooseUrl: `${h5}icons/${icon === 'centre' ? icon : icon + '_on'}.svg`,
+    weburl: `${h5}?tab=${type}`,
+    openType,
+  });
+  return {
+    tabBar: [item('home', 'home'), item('task', 'task'), item('poster', 'centre'), item('tools', 'tools'), item('mine', 'mine')],
+    bg: '0xFFFFFFFF',
+    bgImage: '',
+    middleShow: true,
+  };
+}
+
 /** What shows that each page's first screen is drawn. */
 const scenarios = [
-  { name: 'login page', path: '', ready: '[data-testid="login-page"]', readyText: '欢迎登录，澜汐', storage: () => ({ privacyAgreement: '1' }) },
+  { name: 'login page', path: '', ready: '[data-testid="login-page"]', readyText: '欢迎登录，澜汐', storage: () => ({ privacyAgreement: '1', YsProtocolVersion: '1' }) },
   {
     name: 'tab shell (stored login)',
     path: '',
     ready: '[data-testid="tabs-main"] [data-testid="tab-bar"] img',
-    storage: () => ({
+    storage: (base) => ({
+      // What an earlier run stored: the shell draws its bar from it at once.
+      tabBarConfig: JSON.stringify(tabConfig(base)),
       privacyAgreement: '1',
+      YsProtocolVersion: '1',
       zqBaseAgree: 1,
       userInfo: JSON.stringify({ code: 200, dataMap: { id: 1, openid: 'oBench', accountName: 'bench' } }),
       openId: 'oBench',
@@ -110,7 +131,7 @@ async function measure(browser, base, sc, scope) {
   });
   await context.addCookies([{ name: 'standin_scope', value: scope, url: base }]);
   const page = await context.newPage();
-  const stored = sc.storage();
+  const stored = sc.storage(base);
   if (Object.keys(stored).length > 0) {
     // Seed the stored login on a same-origin page that is not the app; the probe answers 200.
     await fetch(new URL(`__standin/canned?scope=${scope}`, base), {

@@ -40,11 +40,11 @@ describe('opened notifications', () => {
     const app = await loggedInApp({ platform: 'android' });
     await shellShown(app.page);
     await pushReady(app.page);
-    const frames = await app.page.locator('iframe').count();
     await deliverOpened(app.page, 'android', { pushType: 2, pushId: 'bad', linkUrl });
     await app.standin.waitFor('GET', REPORT);
     await app.page.waitForTimeout(400);
-    expect(await app.page.locator('iframe').count()).toBe(frames);
+    expect(await framesWith(app.page, linkUrl.slice(0, 8))).toBe(0);
+    expect(await app.page.locator('[data-testid="webview-bar"]').count()).toBe(0);
     expect(await reports(app)).toEqual([{ ev: 'pushOpenForAndroid', url: 'bad' }]);
   });
 

@@ -79,11 +79,11 @@ export async function deliverReceived(page: Page, shape: Shape, payload: unknown
 
 /** The number of web view frames whose address contains `marker`. */
 export async function framesWith(page: Page, marker: string): Promise<number> {
-  return page.evaluate((m) => [...document.querySelectorAll('iframe')].filter((f) => f.src.includes(m)).length, marker);
+  return page.evaluate((m) => Array.from(document.querySelectorAll('iframe')).filter((f) => f.src.includes(m)).length, marker);
 }
 
 export async function waitFrame(page: Page, marker: string, timeout = 15_000): Promise<void> {
-  await page.waitForFunction((m) => [...document.querySelectorAll('iframe')].some((f) => f.src.includes(m)), marker, { timeout });
+  await page.waitForFunction((m) => Array.from(document.querySelectorAll('iframe')).some((f) => f.src.includes(m)), marker, { timeout });
 }
 
 /** The app goes to the background and comes back, as the browser reports it. */

@@ -52,7 +52,6 @@ async function loggedInApp(opts: { visitor?: boolean; probe?: object; user?: obj
   return app;
 }
 
-const ok200 = { body: { code: 200, message: '', success: true, dataMap: { contentType: 'image/png', errcode: 0, errmsg: 'ok', image: '' } } };
 
 async function loginShown(app: App) {
   await app.page.getByText(LOGIN_TITLE).waitFor({ timeout: 20_000 });

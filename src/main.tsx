@@ -11,6 +11,7 @@ import { Utils } from './server/utils';
 import { DeviceInfo } from './server/device_info';
 import { AppViewModelsProvider } from './main/view_models';
 import { MyApp } from './main/my_app';
+import { startWithTestHooks } from './main/test_hooks';
 import './main.css';
 
 type RootHolder = HTMLElement & { __lanxiRoot?: ReturnType<typeof createRoot> };
@@ -68,4 +69,4 @@ export function main(container: HTMLElement | null = document.getElementById('ro
   });
 }
 
-if (import.meta.env.MODE !== 'test') main();
+if (import.meta.env.MODE !== 'test') startWithTestHooks(() => main());

@@ -16,17 +16,19 @@ interface ImportMetaEnv {
   readonly VITE_UNIVERSAL_LINK?: string;
   readonly VITE_REVIEW_PHONE_NUMBER?: string;
   readonly VITE_REVIEW_SMS_CODE?: string;
-  /** Image CDN host prefixes (comma separated), without scheme, ending in "/". */
   /** Client agreement site root (user-service and privacy agreement pages). */
   readonly VITE_AGREEMENT_BASE_URL?: string;
   /** Crash-report application ids per platform. */
   readonly VITE_CRASH_APP_ID_ANDROID?: string;
   readonly VITE_CRASH_APP_ID_IOS?: string;
+  /** Image CDN host prefixes (comma separated), without scheme, ending in "/". */
   readonly VITE_IMAGE_CDN_HOSTS?: string;
   /** Host word of the object-storage service. */
   readonly VITE_IMAGE_OSS_WORD?: string;
   /** The back end's own domain word. */
   readonly VITE_IMAGE_DOMAIN_WORD?: string;
+  /** "1" builds the app with its test hooks (window.__lanxiTest and the toast / launch records). */
+  readonly VITE_TEST_HOOKS?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

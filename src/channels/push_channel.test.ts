@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PushRecord, PushServicePlugin } from '../platform/push';
 
 const mocks = vi.hoisted(() => ({

@@ -3,12 +3,20 @@
 import { lazy, Suspense, useEffect, useState, type CSSProperties } from 'react';
 import { AppNavigator } from '../server/navigator';
 import { initRoot } from './root_start';
+import { Utils } from '../server/utils';
 import { observeAppLifecycle } from './app_lifecycle';
 import { firstScreenDrawn, markFirstScreenDrawn, rootState, useRootLogin } from './root_state';
 import { createMaterialColor, cssColor } from './material_color';
+import { Tabs } from '../pages/tabs/tabs';
 
-const Tabs = lazy(() => import('../pages/tabs/tabs').then((m) => ({ default: m.Tabs })));
-const ZQLoginPage = lazy(() => import('../pages/login/zq_login_page').then((m) => ({ default: m.ZQLoginPage })));
+const loginPage = () => import('../pages/login/zq_login_page');
+const ZQLoginPage = lazy(() => loginPage().then((m) => ({ default: m.ZQLoginPage })));
+
+// The login page's code is fetched as soon as the store shows that no login is stored, while
+// the rest of the start still runs.
+void Utils.getInstance().then(() => {
+  if (Utils.getString('userInfo') === '') void loginPage();
+}, () => undefined);
 const ZqBaseVersionUpdate = lazy(() =>
   import('../widget/versionUpdate/zq_base_version_update').then((m) => ({ default: m.ZqBaseVersionUpdate })),
 );

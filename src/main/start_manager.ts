@@ -42,10 +42,10 @@ function holdsGoodAnswer(stored: string): boolean {
 
 export class ZQBaseStartManager {
   /**
-   * Receives the ad configuration of each app-config answer. The ads feature installs
-   * `AdManager.setAdModel` here; until then the configuration is only logged.
+   * Receives the ad configuration of each app-config answer. `AdManager.init()` installs
+   * `AdManager.setAdModel` here; before the ad manager has loaded the configuration is only logged.
    */
-  static adModelSink: AdModelSink = (config) => debugPrint('ad configuration (no ad manager yet)', JSON.stringify(config));
+  static adModelSink: AdModelSink = (config) => debugPrint('ad configuration (ad manager not loaded yet)', JSON.stringify(config));
 
   /**
    * Fetches the app-config dictionary and spreads it over the store and the bus. Completes

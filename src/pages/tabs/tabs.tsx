@@ -44,12 +44,20 @@ export function Tabs({ model }: TabsProps) {
       ),
   );
   useSyncExternalStore(ctrl.subscribe, ctrl.getVersion);
+  // The web views are made right after the shell's first frame, so the bar is drawn first.
+  const [pagesOn, setPagesOn] = useState(false);
 
   useLayoutEffect(() => {
     ctrl.start();
     let cancelled = false;
     // The end of the first frame: into-home signals, badges, then the privacy step.
-    const raf = requestAnimationFrame(() => setTimeout(() => !cancelled && ctrl.firstFrame(), 0));
+    const raf = requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (cancelled) return;
+        setPagesOn(true);
+        ctrl.firstFrame();
+      }, 0),
+    );
     return () => {
       cancelled = true;
       cancelAnimationFrame(raf);
@@ -97,7 +105,7 @@ export function Tabs({ model }: TabsProps) {
             >
               {textOf(it.openType) === '1' ? (
                 <div className="zq-tab-blank" />
-              ) : (
+              ) : !pagesOn ? null : (
                 <Suspense fallback={null}>
                   <ZQBaseWebView
                     url={textOf(it.weburl)}

@@ -92,7 +92,6 @@ export class TabsController {
     this.disposed = false;
     if (isAndroid()) this.deps.registerWeChat();
     if (this.isMain) {
-      this.deps.appConfigDict().catch((e: unknown) => debugPrint('tab shell app config', String(e)));
       this.listen(AppEvents.AppLifecycleStateResumed, () => {
         void this.bindingCheck(isIOS());
         void this.badgeRefresh();
@@ -111,9 +110,11 @@ export class TabsController {
     }
   }
 
-  /** The end of the shell's first frame: the into-home signals, badges, then the privacy step. */
+  /** The end of the shell's first frame: the app-config fetch, the into-home signals, badges, then the privacy step. */
   firstFrame(): void {
     if (this.disposed) return;
+    // The main shell's app-config fetch: started here so that its code loads after the bar is drawn.
+    if (this.isMain) this.deps.appConfigDict().catch((e: unknown) => debugPrint('tab shell app config', String(e)));
     this.deps.intoHome(true);
     void this.badgeRefresh();
     this.privacyStep();

@@ -2,10 +2,11 @@ import { Toast as AntToast } from 'antd-mobile';
 import type { ShownToast, ToastOptions, ToastPlugin } from './definitions';
 import './react19';
 import './toast.css';
+import { testHooksEnabled } from '../../main/test_hooks';
 
 declare global {
   interface Window {
-    /** Dev and test builds: every toast shown, oldest first. */
+    /** Dev servers and builds with test hooks: every toast shown, oldest first. */
     __lanxiToasts?: ShownToast[];
   }
 }
@@ -17,7 +18,7 @@ export const LONG_MS = 3500;
 export class ToastWeb implements ToastPlugin {
   show(text: string, options: ToastOptions = {}): void {
     const long = options.long === true;
-    if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
+    if (testHooksEnabled()) {
       (window.__lanxiToasts ??= []).push({ text, long, time: Date.now() });
     }
     AntToast.show({

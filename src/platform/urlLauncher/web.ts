@@ -1,8 +1,9 @@
 import type { LaunchedUrl, UrlLauncherPlugin } from './definitions';
+import { testHooksEnabled } from '../../main/test_hooks';
 
 declare global {
   interface Window {
-    /** Dev and test builds: every address handed to the launcher, oldest first. */
+    /** Dev servers and builds with test hooks: every address handed to the launcher, oldest first. */
     __lanxiLaunches?: LaunchedUrl[];
   }
 }
@@ -33,7 +34,7 @@ export class UrlLauncherWeb implements UrlLauncherPlugin {
   async launch(url: string): Promise<boolean> {
     const u = parse(url);
     if (!u || !ALLOWED.has(u.protocol)) return false;
-    if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
+    if (testHooksEnabled()) {
       (this.win.__lanxiLaunches ??= []).push({ url: u.href, time: Date.now() });
     }
     if (u.protocol === 'tel:') {
