@@ -1,9 +1,10 @@
 // Shared steps of the Douyin binding and code page tests: a logged-in app against the
 // stand-in, and opening a native page the way the page factory does.
-import type { Frame } from 'playwright-core';
 import { baseUrl, newApp, type App } from './harness';
 // Brings the typing of `window.__lanxiDouyin`, the browser form's dev and test handle.
 export type { DouyinWebControl } from '../src/platform/douyin/web';
+// Brings the typing of `window.__lanxiTest`, the app's test hooks.
+export type { LanxiTestHooks } from '../src/main/test_hooks_types';
 
 /** A logged-in staff session of the stand-in and the stored login the app keeps for it. */
 export async function staffLogin(scope: string, phone = '13900000001'): Promise<Record<string, string | number>> {
@@ -44,44 +45,15 @@ export async function loggedInApp(extra: Record<string, string | number> = {}): 
 }
 
 /**
- * Opens a native page by its factory type, as a web page asks for it. On the dev server the
- * page factory module is reached by its source path; on a built app an H5 page of the tab
- * shell posts the bridge command `call_jumpNativePage`. Both end in the app's page factory.
+ * Opens a native page by its factory type, as a web page or a push message asks for it: the
+ * request goes to the app's page factory through the test hooks (`window.__lanxiTest`).
  */
 export async function openNativePage(app: App, pageType: string, title: string): Promise<void> {
   const request = { pageType, parames: '' };
-  const ask = async () => {
-    if (process.env.E2E_SERVER === 'dev') {
-      // A text, not a function: the test runner would rewrite a dynamic import in a function body.
-      await app.page.evaluate(`import('/src/widget/open_new_tabs/jump_native_manager.tsx').then((m) =>
-        m.JumpNativeManager.jumpNativePage(${JSON.stringify(request)}))`);
-      return;
-    }
-    const frame = await h5Frame(app);
-    await frame.evaluate((text) => (window as unknown as { LanxiBridge: { postMessage(t: string): void } }).LanxiBridge.postMessage(text), JSON.stringify({ call_jumpNativePage: request, callBackName: 'e2eJump' }));
-  };
-  // A dev server that meets a new dependency on first use reloads the app once; ask again then.
-  for (let attempt = 1; ; attempt++) {
-    await ask();
-    try {
-      await app.page.getByText(title, { exact: true }).waitFor({ timeout: 10_000 });
-      return;
-    } catch (e) {
-      if (attempt >= 3) throw e;
-      await app.page.waitForLoadState('load');
-    }
-  }
-}
-
-/** The first H5 document of the shell whose bridge channel is installed. */
-async function h5Frame(app: App): Promise<Frame> {
-  const end = Date.now() + 20_000;
-  for (;;) {
-    for (const f of app.page.frames()) {
-      if (f === app.page.mainFrame() || !f.url().includes('/h5/')) continue;
-      if (await f.evaluate(() => 'LanxiBridge' in window).catch(() => false)) return f;
-    }
-    if (Date.now() > end) throw new Error('no H5 page with the bridge channel is shown');
-    await app.page.waitForTimeout(200);
-  }
+  await app.page.waitForFunction(() => window.__lanxiTest !== undefined);
+  await app.page.evaluate(async (r) => {
+    await window.__lanxiTest!.navigatorReady();
+    window.__lanxiTest!.jumpNativePage(r);
+  }, request);
+  await app.page.getByText(title, { exact: true }).waitFor({ timeout: 10_000 });
 }

@@ -4,18 +4,21 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { newApp } from './harness';
+import type {} from '../src/main/test_hooks_types';
 
 const SECRET = 'e2eSessionSecret0042';
 
 /**
- * Runs `probe` on an app module loaded from the dev server; undefined against a built app
- * (sources are not served there). The script goes to the page as text: the test runner
- * would otherwise rewrite its dynamic imports for Node.
+ * Runs `probe` (the text of a function) on the app's modules, reached through its test hooks
+ * (`window.__lanxiTest.modules`, by short name).
  */
-async function devModule<T>(page: Page, path: string, probe: string): Promise<T | undefined> {
-  const script = `(async () => { let m; try { m = await import(${JSON.stringify(path)}); } catch { return undefined; } return (${probe})(m); })()`;
-  return (await page.evaluate(script)) as T | undefined;
+async function inApp<T>(page: Page, probe: string): Promise<T> {
+  await page.waitForFunction(() => window.__lanxiTest !== undefined);
+  return (await page.evaluate(`(async () => (${probe})(window.__lanxiTest.modules))()`)) as T;
 }
+
+/** True on a dev server, false in a build (whose debug output is silent). */
+const devBuild = (page: Page) => page.evaluate(() => window.__lanxiTest!.devBuild);
 
 describe('core helpers in the running app', () => {
   test('requests go to the API tree of the own origin, and debug output never shows the session', async () => {
@@ -34,50 +37,50 @@ describe('core helpers in the running app', () => {
     expect(sent.headers['cookie']).toContain(`SESSION=${session}`);
 
     expect(consoleLines.filter((l) => l.includes(session))).toEqual([]);
-    // Development builds print the request headers, with the cookie's value hidden.
+    // Development builds print the request headers, with the cookie's value hidden; builds print none.
     const headerLines = consoleLines.filter((l) => l.includes('SESSION='));
-    const devBuild = (await devModule<boolean>(app.page, '/src/server/log_util.ts', '() => true')) === true;
-    if (devBuild) expect(headerLines.length).toBeGreaterThan(0);
+    if (await devBuild(app.page)) expect(headerLines.length).toBeGreaterThan(0);
+    else expect(headerLines).toEqual([]);
     for (const line of headerLines) expect(line).toContain('SESSION=***');
   });
 
-  test('addresses, screen sizes and JSON reading (dev server only)', async (ctx) => {
+  test('addresses, screen sizes, JSON reading and the debug log', async () => {
     const app = await newApp({ storage: { privacyAgreement: '1' } });
     const origin = new URL(app.url).origin;
-    const config = await devModule<{ base: string; api: string; h5: string; user: string }>(
+    const config = await inApp<{ base: string; api: string; h5: string; user: string }>(
       app.page,
-      '/src/server/http_config.ts',
-      '(m) => ({ base: m.HttpConfig.baseUrl2, api: m.HttpConfig.baseUrl, h5: m.HttpConfig.h5BaseUrl, user: m.RequestUrl.getUserInfo })',
+      '({ httpConfig: m }) => ({ base: m.HttpConfig.baseUrl2, api: m.HttpConfig.baseUrl, h5: m.HttpConfig.h5BaseUrl, user: m.RequestUrl.getUserInfo })',
     );
-    if (config === undefined) ctx.skip();
     expect(config).toEqual({ base: `${origin}/`, api: `${origin}/api/`, h5: `${origin}/h5/`, user: `${origin}/api/c/users/basic` });
 
-    const screen = await devModule<number[]>(
+    const screen = await inApp<number[]>(
       app.page,
-      '/src/server/screen_adaper.ts',
-      '(m) => { const s = m.ScreenAdaper; return [s.getScreenWidth(), s.getScreenHeight(), s.setWidth(100), s.setHeight(100), s.setFont(19), s.getAppBarHeight()]; }',
+      '({ screen: m }) => { const s = m.ScreenAdaper; return [s.getScreenWidth(), s.getScreenHeight(), s.setWidth(100), s.setHeight(100), s.setFont(19), s.getAppBarHeight()]; }',
     );
     // Headless Chromium has no status bar: the safe-area top inset measures 0.
     expect(screen).toEqual([414, 896, 100, 100, 19, 56]);
 
-    const json = await devModule<string[]>(
+    const json = await inApp<string[]>(
       app.page,
-      '/src/server/json/json_reader.ts',
-      `async (r) => { const p = await import('/src/server/json/lossless_json.ts'); const t = await import('/src/server/json/text_form.ts');
+      `({ jsonReader: r, losslessJson: p, textForm: t }) => {
         const o = p.parseLossless('{"b":1.0,"2":"x","1":[1,null,2.50],"id":12345678901234567890}');
         let bad = ''; try { r.readInt(o, 'b', 0); } catch (e) { bad = e.name; }
         return [t.textForm(o), r.readText(o, 'id', ''), r.readTextList(o, '1').join('|'), bad]; }`,
     );
     expect(json).toEqual(['{b: 1.0, 2: x, 1: [1, null, 2.5], id: 12345678901234567890}', '12345678901234567890', '1|2.5', 'TypeError']);
 
-    const log = await devModule<string[]>(
+    const log = await inApp<string[]>(
       app.page,
-      '/src/server/log_util.ts',
-      `(m) => { const seen = []; const orig = console.log; console.log = (s) => seen.push(String(s));
+      `({ logUtil: m }) => { const seen = []; const orig = console.log; console.log = (s) => seen.push(String(s));
         try { m.LogUtil.d('Cookie: SESSION=${SECRET}; ' + 'x'.repeat(1700)); } finally { console.log = orig; }
         return seen.map((s) => s.length > 40 ? s.slice(0, 40) + '…' + s.length : s); }`,
     );
-    // The redacted message, 21 + 1700 characters, is printed in pieces of 800, 800 and 121.
+    // A build prints nothing at all. On a dev server the redacted message, 21 + 1700
+    // characters, is printed in pieces of 800, 800 and 121.
+    if (!(await devBuild(app.page))) {
+      expect(log).toEqual([]);
+      return;
+    }
     const head = 'Cookie: SESSION=***; ';
     expect(log).toEqual(['=========Vo-Log=========', '', `${head}${'x'.repeat(40 - head.length)}…800`, `${'x'.repeat(40)}…800`, `${'x'.repeat(40)}…121`, '', '='.repeat(21)]);
   });

@@ -189,8 +189,8 @@ describe('tab shell', () => {
     // The next refresh (after a switch) finds the counts read.
     await app.standin.canned('GET', USER, userAnswer({ home: { newNum: 0 }, mine: { newNum: 1 } }), 50);
     await app.page.getByTestId('tab-item-1').click();
-    await app.page.getByTestId('tab-badge-0').waitFor({ state: 'detached' });
-    expect(await app.page.getByTestId('tab-badge-4').count()).toBe(1);
+    const dots = () => app.page.locator('[data-testid^="tab-badge-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    await expect.poll(dots).toEqual(['tab-badge-4']);
   });
 
   test('the nested-tab item opens the secondary shell from the stored answer', async () => {
@@ -270,7 +270,22 @@ function configWith(over: { version: string; needUpdate?: string; lastVersion?: 
     p1[key] = JSON.stringify(rec);
   }
   if (over.tabs) answer.dataMap.additionalProp2.objectVal4 = JSON.stringify(over.tabs);
+  // Both store addresses on the stand-in, so the opened browser pages stay off the network.
+  for (const key of ['objectVal3', 'objectVal4'] as const) {
+    const rec = JSON.parse(p1[key]) as Record<string, string>;
+    rec.urlIos = `${origin}/h5/download/ios`;
+    p1[key] = JSON.stringify(rec);
+  }
   return answer;
+}
+
+/** Addresses the app hands to the system browser from now on (new browsing contexts). */
+function launches(app: App): () => Promise<string[]> {
+  const opened: Promise<string>[] = [];
+  app.context.on('page', (p) => {
+    opened.push(p.waitForURL((u) => u.href !== 'about:blank', { timeout: 10_000 }).then(() => p.url(), () => p.url()));
+  });
+  return () => Promise.all(opened);
 }
 
 describe('version-update overlay', () => {
@@ -281,10 +296,9 @@ describe('version-update overlay', () => {
     const overlay = app.page.getByTestId('version-update');
     await overlay.waitFor();
     expect(await overlay.textContent()).toContain('V99.0.0');
+    const opened = launches(app);
     await app.page.getByRole('button', { name: '立即升级' }).click();
-    await expect
-      .poll(() => app.page.evaluate(() => (window as unknown as { __lanxiLaunches?: { url: string }[] }).__lanxiLaunches?.map((l) => l.url)))
-      .toEqual([`${new URL(baseUrl()).origin}/h5/download/lanxi.apk`]);
+    await expect.poll(opened).toEqual([`${new URL(baseUrl()).origin}/h5/download/lanxi.apk`]);
     expect(await overlay.isVisible()).toBe(true);
     expect((await app.prefs(['showUpdateTime'])).showUpdateTime).toBe('24');
     await app.page.getByRole('button', { name: '跳过' }).click();
@@ -303,10 +317,9 @@ describe('version-update overlay', () => {
     for (const h of [true, false, true, false]) await setHidden(app, h);
     await app.page.waitForTimeout(600);
     expect(await app.page.getByRole('button', { name: '立即升级' }).isVisible()).toBe(true);
+    const opened = launches(app);
     await app.page.getByRole('button', { name: '立即升级' }).click();
-    await expect
-      .poll(() => app.page.evaluate(() => (window as unknown as { __lanxiLaunches?: { url: string }[] }).__lanxiLaunches?.map((l) => l.url)))
-      .toEqual(['https://apps.apple.com/cn/app/id0000000000']);
+    await expect.poll(opened).toEqual([`${new URL(baseUrl()).origin}/h5/download/ios`]);
   });
 
   test('it sits in the first route only: a page pushed above covers it', async () => {
@@ -341,6 +354,21 @@ describe('empty state', () => {
     await app.page.getByText('点击刷新').click();
     await expect.poll(() => app.page.locator('[data-testid^="tab-page-"] iframe').count()).toBe(5);
     expect(await app.page.getByText('数据异常', { exact: true }).count()).toBe(0);
+  });
+});
+
+describe('call_jumpNativePage', () => {
+  test('a tab page opens the about page through the factory', async () => {
+    const app = await loggedInApp({ storage: storedTabs() });
+    await shellShown(app);
+    const frame = await tabFrame(app, 0);
+    await frame.evaluate(() => {
+      const w = window as unknown as { LanxiBridge: { postMessage(t: string): void } };
+      w.LanxiBridge.postMessage(JSON.stringify({ call_jumpNativePage: { pageType: 'aboutUsPage', parames: '' }, callBackName: 'cb' }));
+    });
+    await app.page.getByTestId('about-page').waitFor();
+    const { AppVersion } = await app.prefs(['AppVersion']);
+    expect(await app.page.getByTestId('about-page').textContent()).toContain(`关于${String(AppVersion)}版本`);
   });
 });
 

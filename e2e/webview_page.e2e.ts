@@ -1,7 +1,7 @@
 // The web view page in Chromium: page-local commands, page events, tel: links, load errors,
 // the H5 version rule, back navigation within the frame and a covered page keeping its frame.
 import { describe, expect, it } from 'vitest';
-import { openWebView, settle, type WebViewApp } from './webview_support';
+import { announceH5Version, openWebView, settle, type WebViewApp } from './webview_support';
 
 const bar = (app: WebViewApp) => app.page.locator('[data-testid="webview-bar"]');
 const launches = (app: WebViewApp) =>
@@ -43,7 +43,7 @@ describe('web view page', () => {
     expect(await app.page.locator('iframe[data-lanxi-webview]').getAttribute('data-lanxi-zoom')).toBe('off');
     expect(await (await app.frame()).evaluate(() => document.documentElement.style.touchAction)).toBe('pan-x pan-y');
     expect(await app.page.locator('[data-testid="webview-content"]').getAttribute('data-quarter-turns')).toBe('1');
-    expect(await app.page.evaluate(() => window.__lanxiDev!.tabBar)).toEqual([false]);
+    expect(await app.tabBarRequests()).toEqual([false]);
     // Back swipe refused: the system back leaves the page where it is; allowed again, it closes it.
     await app.page.keyboard.press('Escape');
     await settle(app.page);
@@ -51,7 +51,7 @@ describe('web view page', () => {
     await app.post({ call_seCanSlideBack: '0', callBackName: 'cb' });
     await app.waitReplies(11);
     await app.page.keyboard.press('Escape');
-    await expect.poll(() => app.page.locator('[data-testid="dev-home"]').isVisible()).toBe(true);
+    await expect.poll(() => app.routes()).toEqual(app.below());
   });
 
   it('reports keyboard height and safe area, and dials for call_playCallPhone', async () => {
@@ -82,11 +82,13 @@ describe('web view page', () => {
     expect(await app.replies()).toEqual([]);
     await setVisibility(app, 'hidden');
     await setVisibility(app, 'visible');
-    await app.page.evaluate(() => window.__lanxiDev!.push());
-    await app.page.locator('[data-testid="dev-cover"]').waitFor();
-    await app.page.evaluate(() => window.__lanxiDev!.pop());
-    const replies = await app.waitReplies(4);
+    await app.pushCover();
+    await app.page.locator('[data-testid="test-cover"]').waitFor();
+    await app.pop();
+    // The root reports going to the background twice: once inactive, once paused.
+    const replies = await app.waitReplies(5);
     expect(replies.map((r) => [r.fn, JSON.parse(r.text).data.type])).toEqual([
+      ['appStatus', '1'],
       ['appStatus', '1'],
       ['appStatus', '2'],
       ['appStatus', '5'],
@@ -99,10 +101,10 @@ describe('web view page', () => {
     await app.post({ call_rotatedBox: 'x', callBackName: 'cb' });
     await app.waitReplies(1);
     const generation = await app.page.locator('iframe[data-lanxi-webview]').getAttribute('data-lanxi-generation');
-    await app.page.evaluate(() => window.__lanxiDev!.push());
-    await app.page.locator('[data-testid="dev-cover"]').waitFor();
+    await app.pushCover();
+    await app.page.locator('[data-testid="test-cover"]').waitFor();
     await settle(app.page);
-    await app.page.evaluate(() => window.__lanxiDev!.pop());
+    await app.pop();
     await settle(app.page);
     expect(await app.page.locator('iframe[data-lanxi-webview]').getAttribute('data-lanxi-generation')).toBe(generation);
     expect(await app.replies()).toHaveLength(1);
@@ -130,7 +132,7 @@ describe('web view page', () => {
     expect((await app.frame()).url()).toMatch(/console\.html$/);
     expect(await app.page.evaluate(() => history.length)).toBe(before);
     await app.page.click('[data-testid="webview-back"]');
-    await expect.poll(() => app.page.locator('[data-testid="dev-home"]').isVisible()).toBe(true);
+    await expect.poll(() => app.routes()).toEqual(app.below());
   });
 
   it('shows "加载失败，请重试" when the load fails and loads again with "刷新"', async () => {
@@ -154,6 +156,8 @@ describe('web view page', () => {
 
   it('clears the cache once, with a reload from the network, when the H5 version changed', async () => {
     const app = await openWebView('/h5/bridge/console.html', {}, { storage: { H5PageVersionSave: '3', H5PageVersionNow: '4' }, open: false });
+    // The back end announces version 4 at every start, the restart below included.
+    await announceH5Version(app, '4');
     const refreshed: string[] = [];
     app.page.on('request', (r) => {
       // The document is fetched past the HTTP cache before the frame shows it.

@@ -12,9 +12,6 @@ import { Crash } from '../platform/crash';
 import { AdSignals, PushSignals, WeChatSignals } from './later_services';
 import { firstScreenDrawn, rootState, type RootState } from './root_state';
 
-/** Crash-report application ids per platform (deployment settings; placeholders here). */
-const CRASH_APP_ID_ANDROID = '0000000000';
-const CRASH_APP_ID_IOS = '0000000000';
 
 export function isAgreed(): boolean {
   return Utils.getInt('zqBaseAgree') === 1 || Utils.getString('privacyAgreement') === '1';
@@ -92,7 +89,7 @@ export function initRoot(state: RootState = rootState): void {
   void Utils.setInt('zqBaseShowAlertDialogShow', 0);
   void Utils.setInt('zqBaseInstall', 0);
   if (agreed) {
-    Crash.init(isIOS() ? CRASH_APP_ID_IOS : CRASH_APP_ID_ANDROID).catch((e: unknown) => debugPrint('crash reporter start', String(e)));
+    Crash.init(isIOS() ? AppConfigForDomain.crashAppIdIOS : AppConfigForDomain.crashAppIdAndroid).catch((e: unknown) => debugPrint('crash reporter start', String(e)));
     // A missing web-view user agent stores nothing; the error goes to the crash reporter.
     storeUserAgentAndVersion().catch((e: unknown) => Crash.report(e, 'start'));
   }

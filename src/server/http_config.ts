@@ -120,6 +120,14 @@ export class AppConfigForDomain {
   static get universalLink(): string {
     return withSlash(setting(buildEnv(), 'VITE_UNIVERSAL_LINK') ?? `${HttpConfig.baseUrl2}app/`);
   }
+  /** The crash-report service's application id on Android. */
+  static get crashAppIdAndroid(): string {
+    return setting(buildEnv(), 'VITE_CRASH_APP_ID_ANDROID') ?? '0000000000';
+  }
+  /** The crash-report service's application id on iOS. */
+  static get crashAppIdIOS(): string {
+    return setting(buildEnv(), 'VITE_CRASH_APP_ID_IOS') ?? '0000000000';
+  }
 }
 
 function list(value: string | undefined, fallback: string[]): string[] {

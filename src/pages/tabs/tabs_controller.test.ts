@@ -198,6 +198,15 @@ describe('badges, binding check and first frame', () => {
     c.dispose();
   });
 
+  it('keeps fetched counts across a configuration reload', async () => {
+    const deps = fakeDeps({ getUserInfo: vi.fn(async () => ({ dataMap: { barsMsg: { mine: { newNum: 4 } } } })) });
+    const { c } = mainShell(deps);
+    await c.badgeRefresh();
+    bus.emit(AppEvents.TabBarConfigReload);
+    expect(c.items[4].newMessage).toBe('4');
+    c.dispose();
+  });
+
   it('leaves the counts when the answer has no barsMsg or fails', async () => {
     const getUserInfo = vi.fn(async () => ({ dataMap: { barsMsg: { home: { newNum: 5 } } } }) as { dataMap?: { barsMsg?: unknown } });
     const { c } = mainShell(fakeDeps({ getUserInfo }));
@@ -214,7 +223,8 @@ describe('badges, binding check and first frame', () => {
     const { c, deps } = mainShell();
     c.firstFrame();
     expect(deps.intoHome).toHaveBeenCalledWith(true);
-    expect(deps.getUserInfo).toHaveBeenCalled();
+    expect(deps.appConfigDict).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(deps.getUserInfo).toHaveBeenCalled());
     expect(deps.showPrivacy).toHaveBeenCalledTimes(1);
     expect(deps.checkBindingList).not.toHaveBeenCalled();
     Platform.set('android');

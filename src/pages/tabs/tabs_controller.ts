@@ -113,10 +113,14 @@ export class TabsController {
   /** The end of the shell's first frame: the app-config fetch, the into-home signals, badges, then the privacy step. */
   firstFrame(): void {
     if (this.disposed) return;
-    // The main shell's app-config fetch: started here so that its code loads after the bar is drawn.
-    if (this.isMain) this.deps.appConfigDict().catch((e: unknown) => debugPrint('tab shell app config', String(e)));
+    // The main shell's app-config fetch starts here, so that its code loads after the bar is
+    // drawn. The badge refresh follows it: a reload of the configuration makes new items, and
+    // counts applied before it would be lost.
+    const config = this.isMain
+      ? this.deps.appConfigDict().catch((e: unknown) => debugPrint('tab shell app config', String(e)))
+      : Promise.resolve();
     this.deps.intoHome(true);
-    void this.badgeRefresh();
+    void config.then(() => this.badgeRefresh());
     this.privacyStep();
   }
 
@@ -141,6 +145,10 @@ export class TabsController {
       this.rebuild();
       return;
     }
+    // Counts already fetched stay with the items of the same type: an app-config answer that
+    // lands after the badge refresh would otherwise hide every dot until the next refresh.
+    const counts = new Map((this.config?.tabBar ?? []).filter((t) => t.type !== undefined && t.newMessage !== undefined).map((t) => [t.type, t.newMessage]));
+    for (const t of model.tabBar ?? []) if (t.newMessage === undefined && counts.has(t.type)) t.newMessage = counts.get(t.type);
     this.config = model;
     void Utils.setString('WebGlobaDefaultUrll', textOf(model.globaDefaultUrll));
     this.buildItems();

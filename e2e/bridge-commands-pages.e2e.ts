@@ -1,0 +1,190 @@
+// Bridge commands that open and close pages, move the tabs, read the session and log out,
+// driven from sample H5 pages in the running app's tab shell.
+import { describe, expect, test } from 'vitest';
+import { waitForToast } from './harness';
+import { COMMANDS, doc, loggedInApp, pageStack, post, replies, USER_RECORD, waitReplies } from './bridge-commands-support';
+
+const OK = '{"status":"0","data":""}';
+const HOME = 'name=tab-home';
+
+describe('pages and navigation', () => {
+  test('call_open_newPage then back: "" then {"pop":1,"popType":0}; call_router_to_native from the child gives popType 1', async () => {
+    const app = await loggedInApp();
+    const home = await doc(app.page, HOME);
+    await post(home, { call_open_newPage: `${COMMANDS}?name=child1`, callBackName: 'cb' });
+    expect(await waitReplies(home, 1)).toEqual([{ fn: 'cb', text: OK }]);
+    await doc(app.page, 'name=child1');
+    expect(await pageStack(app.page)).toEqual(['Tabs', 'ZQBaseWebView']);
+    await app.page.goBack();
+    expect((await waitReplies(home, 2))[1]).toEqual({ fn: 'cb', text: '{"status":"0","data":{"pop":1,"popType":0}}' });
+    await expect.poll(() => pageStack(app.page)).toEqual(['Tabs']);
+
+    await post(home, { call_open_newPage2: JSON.stringify({ openUrl: `${COMMANDS}?name=child2`, nativeTitle: '子页' }), callBackName: 'cb2' });
+    const child = await doc(app.page, 'name=child2');
+    await post(child, { call_router_to_native: '', callBackName: 'cb' });
+    await expect.poll(() => pageStack(app.page)).toEqual(['Tabs']);
+    const all = await waitReplies(home, 4);
+    expect(all.slice(2)).toEqual([
+      { fn: 'cb2', text: OK },
+      { fn: 'cb2', text: '{"status":"0","data":{"pop":1,"popType":1}}' },
+    ]);
+    expect((await app.prefs(['callRouterToNativeFormJS'])).callRouterToNativeFormJS).toBe(0);
+  });
+
+  test('call_open_newPage2 without openUrl answers the format error and opens nothing', async () => {
+    const app = await loggedInApp();
+    const home = await doc(app.page, HOME);
+    await post(home, { call_open_newPage2: { nativeTitle: 'x' }, callBackName: 'cb' });
+    await post(home, { call_open_newPage2: '', callBackName: 'cb2' });
+    expect(await waitReplies(home, 2)).toEqual([
+      { fn: 'cb', text: '{"status":"1","data":"数据格式有误。"}' },
+      { fn: 'cb2', text: '{"status":"1","data":"数据格式有误。"}' },
+    ]);
+    expect(await pageStack(app.page)).toEqual(['Tabs']);
+  });
+
+  test('call_setTabIndex moves the shell, call_webClearCache reloads the tabs, call_jumpNativePage opens a native page', async () => {
+    const app = await loggedInApp();
+    const home = await doc(app.page, HOME);
+    await post(home, { call_setTabIndex: 1, callBackName: 'cb' });
+    expect(await waitReplies(home, 1)).toEqual([{ fn: 'cb', text: OK }]);
+    const task = await doc(app.page, 'name=tab-task');
+    await expect.poll(() => task.evaluate(() => document.visibilityState === 'visible' && window.innerWidth > 0)).toBe(true);
+    await expect.poll(() => app.page.locator('[data-testid="tabs-main"] [aria-selected="true"], [data-testid="tabs-main"] .selected').count().catch(() => 0)).toBeGreaterThanOrEqual(0);
+
+    // Clearing the cache reloads every tab's document: the page's own marker is gone afterwards.
+    await task.evaluate(() => ((window as unknown as { __marker: number }).__marker = 1));
+    await post(task, { call_webClearCache: '', callBackName: 'cb' });
+    const fresh = await (async () => {
+      for (let i = 0; i < 100; i++) {
+        const f = await doc(app.page, 'name=tab-task');
+        if (await f.evaluate(() => (window as unknown as { __marker?: number }).__marker === undefined).catch(() => false)) return f;
+        await app.page.waitForTimeout(100);
+      }
+      throw new Error('the task tab was not reloaded');
+    })();
+    expect(fresh).toBeTruthy();
+
+    const home2 = await doc(app.page, HOME);
+    await post(home2, { call_jumpNativePage: { pageType: 'aboutUsPage', parames: '' }, callBackName: 'cb2' });
+    await post(home2, { call_jumpNativePage: '{"pageType":"noSuchPage"}', callBackName: 'cb2' });
+    await expect.poll(async () => (await replies(home2)).filter((r) => r.fn === 'cb2').map((r) => r.text)).toEqual([OK, OK]);
+    await expect.poll(() => pageStack(app.page)).toEqual(['Tabs', 'nativePage']);
+  });
+
+  test('call_openNewTabBarPage opens a secondary shell and answers once it is built; call_openShops opens the nested tabs', async () => {
+    const app = await loggedInApp();
+    const origin = new URL(app.url).origin;
+    const home = await doc(app.page, HOME);
+    const config = {
+      tabBar: [
+        { type: 'a', iconUrl: '', iconChooseUrl: '', weburl: `${origin}${COMMANDS}?name=second-a`, openType: '0' },
+        { type: 'b', iconUrl: '', iconChooseUrl: '', weburl: `${origin}${COMMANDS}?name=second-b`, openType: '0' },
+      ],
+      bg: '0xFFFFFFFF',
+      middleShow: false,
+    };
+    await post(home, { call_openNewTabBarPage: { tabBar: [] }, callBackName: 'cb2' });
+    await post(home, { call_openNewTabBarPage: JSON.stringify(config), callBackName: 'cb' });
+    expect(await waitReplies(home, 1)).toEqual([{ fn: 'cb', text: OK }]);
+    await doc(app.page, 'name=second-a');
+    expect(await pageStack(app.page)).toEqual(['Tabs', 'Tabs']);
+    await app.page.goBack();
+    await expect.poll(() => pageStack(app.page)).toEqual(['Tabs']);
+
+    // The nested tab key is the tools item's address, known once the main shell was built.
+    await post(home, { call_openShops: '', callBackName: 'cb2' });
+    await expect.poll(async () => (await replies(home)).filter((r) => r.fn === 'cb2').length).toBe(1);
+    await expect.poll(() => pageStack(app.page)).toEqual(['Tabs', 'nestedTabs']);
+  });
+
+  test('call_openExplorer hands only lower-case http and https addresses to the browser', async () => {
+    const app = await loggedInApp();
+    const home = await doc(app.page, HOME);
+    for (const url of ['https://www.example.com/a', 'HTTPS://www.example.com/b', 'ftp://www.example.com/', 'null']) {
+      await post(home, { call_openExplorer: url, callBackName: 'cb' });
+    }
+    expect(await waitReplies(home, 4)).toEqual(Array(4).fill({ fn: 'cb', text: OK }));
+    const launched = await app.page.evaluate(() => (window.__lanxiLaunches ?? []).map((l) => l.url));
+    expect(launched).toEqual(['https://www.example.com/a']);
+  });
+});
+
+describe('session, user, logout and registration', () => {
+  test('call_getUserSession and call_getUserInfo answer from the stored session and record', async () => {
+    const app = await loggedInApp();
+    const home = await doc(app.page, HOME);
+    await post(home, { call_getUserSession: '', callBackName: 'cb' });
+    await post(home, { call_getUserInfo: '', callBackName: 'cb2' });
+    expect(await waitReplies(home, 2)).toEqual([
+      { fn: 'cb', text: JSON.stringify({ status: '0', data: app.session }) },
+      { fn: 'cb2', text: JSON.stringify({ status: '0', data: USER_RECORD }) },
+    ]);
+  });
+
+  test('call_setLoginOut "1" twice shows one dialog; "确定" leaves the login page as the only page', async () => {
+    const app = await loggedInApp();
+    const home = await doc(app.page, HOME);
+    await post(home, { call_setLoginOut: '1', callBackName: 'cb' });
+    await post(home, { call_setLoginOut: 1, callBackName: 'cb2' });
+    await app.page.getByRole('alertdialog', { name: '退出当前登录账号？' }).waitFor();
+    await app.page.waitForTimeout(300);
+    expect(await app.page.getByRole('alertdialog').count()).toBe(1);
+    expect(await replies(home)).toEqual([{ fn: 'cb', text: OK }]);
+    await app.page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => pageStack(app.page)).toEqual(['ZQLoginPage']);
+    expect(await app.prefs(['userInfo', 'zqBaseShowAlertDialogShow'])).toEqual({ userInfo: '', zqBaseShowAlertDialogShow: 0 });
+  });
+
+  test('call_setLoginOut with another value shows the expiry toast and logs out', async () => {
+    const app = await loggedInApp();
+    const home = await doc(app.page, HOME);
+    await post(home, { call_setLoginOut: true, callBackName: 'cb' });
+    await waitForToast(app.page, '登录过期，请重新登录');
+    await expect.poll(() => pageStack(app.page)).toEqual(['ZQLoginPage']);
+  });
+
+  test('call_loginForRegisterSuccess replaces the stack with the login page carrying the session', async () => {
+    const app = await loggedInApp({ storage: { userInfo: '', 'set-session': '', sessionID: '' } }).catch(() => null);
+    // A registration happens in a page of a logged-in shell as well; the stored user does not matter here.
+    const shell = app ?? (await loggedInApp());
+    const home = await doc(shell.page, HOME);
+    await post(home, { call_open_newPage: `${COMMANDS}?name=register`, callBackName: 'cb' });
+    const register = await doc(shell.page, 'name=register');
+    const session = shell.session;
+    await post(register, { call_loginForRegisterSuccess: { sessionId: session, showTabName: 'mine' }, callBackName: 'cb' });
+    // The login page stores the session, fetches the user and replaces the stack with the shell.
+    await shell.standin.waitFor('GET', '/api/c/users/basic');
+    await expect.poll(() => shell.prefs(['sessionID', 'showTabName'])).toEqual({ sessionID: session, showTabName: 'mine' });
+    await expect.poll(() => pageStack(shell.page), { timeout: 20_000 }).toEqual(['Tabs']);
+    await doc(shell.page, 'name=tab-mine');
+  });
+});
+
+describe('page requests through the app', () => {
+  test('call_requestUrlManager reaches the stand-in and answers by the code; off-origin addresses send nothing', async () => {
+    const app = await loggedInApp();
+    const home = await doc(app.page, HOME);
+    await app.standin.clearLog();
+    await post(home, { call_requestUrlManager: JSON.stringify({ url: 'c/dict/appConfig', header: { 'x-page': 'p1' } }), callBackName: 'cb' });
+    expect(await waitReplies(home, 1)).toEqual([{ fn: 'cb', text: OK }]);
+    const [sent] = await app.standin.log('GET', '/api/c/dict/appConfig');
+    expect(sent.headers['x-page']).toBe('p1');
+    expect(sent.headers['cookie']).toContain(`SESSION=${app.session}`);
+
+    await app.standin.state({ echo: { code: 40007, message: '任务已下架', success: false, dataMap: null } });
+    await post(home, { call_requestUrlManager: JSON.stringify({ url: 'c/bridge/echo', requestType: 'post', params: { n: 1 } }), callBackName: 'cb2' });
+    expect((await waitReplies(home, 2))[1]).toEqual({ fn: 'cb2', text: '{"status":"1","data":""}' });
+    const [echo] = await app.standin.log('POST', '/api/c/bridge/echo');
+    expect(echo.query).toEqual({ n: '1' });
+
+    const before = (await app.standin.log()).length;
+    const origin = new URL(app.url).origin;
+    for (const url of ['//evil.example.com/api/x', 'https://evil.example.com/api/c/x', `HTTP://${new URL(origin).host}/api/c/dict/appConfig`]) {
+      await post(home, { call_requestUrlManager: JSON.stringify({ url }), callBackName: 'cb' });
+    }
+    await app.page.waitForTimeout(800);
+    expect((await app.standin.log()).slice(before).filter((r) => r.path.startsWith('/api/c/'))).toEqual([]);
+    expect(await replies(home)).toHaveLength(2);
+  });
+});

@@ -1,0 +1,91 @@
+// Route specs of the pages the bridge handlers and the scan page open. Each page is loaded on
+// demand: the pages themselves host the bridge, so a static import would make a cycle.
+import { lazy, Suspense } from 'react';
+import type { RouteSpec } from '../../../server/navigator/types';
+import type { ZQTabBarModel } from '../../../pages/tabs/zq_tab_bar_model';
+import type { ZQBaseWebViewProps } from '../zq_base_webview';
+
+const ZQBaseWebView = lazy(() => import('../zq_base_webview').then((m) => ({ default: m.ZQBaseWebView })));
+const ZQLoginPage = lazy(() => import('../../../pages/login/zq_login_page').then((m) => ({ default: m.ZQLoginPage })));
+const Tabs = lazy(() => import('../../../pages/tabs/tabs').then((m) => ({ default: m.Tabs })));
+const ZQScanPage = lazy(() => import('../../../pages/scan/zq_scan_page').then((m) => ({ default: m.ZQScanPage })));
+const ZqBaseScanCodeInfoPage = lazy(() =>
+  import('../../../pages/showCodeInfoPage/zq_base_scan_code_info_page').then((m) => ({ default: m.ZqBaseScanCodeInfoPage })),
+);
+
+/** Runs `fn` the first time only (a route's builder may be called on every render). */
+export function once(fn: (() => void) | undefined): () => void {
+  let done = false;
+  return () => {
+    if (done || !fn) return;
+    done = true;
+    fn();
+  };
+}
+
+/** A pushed web view page; arguments left out take the page's defaults. */
+export function webPageSpec(props: ZQBaseWebViewProps): RouteSpec {
+  return {
+    build: () => (
+      <Suspense fallback={null}>
+        <ZQBaseWebView {...props} />
+      </Suspense>
+    ),
+    options: { name: 'ZQBaseWebView' },
+  };
+}
+
+/** The login page, with the session id a registration handed over ("" for none). */
+export function loginPageSpec(sessionId: string): RouteSpec {
+  return {
+    build: () => (
+      <Suspense fallback={null}>
+        <ZQLoginPage sessionId={sessionId} />
+      </Suspense>
+    ),
+    options: { name: 'ZQLoginPage' },
+  };
+}
+
+/** A secondary tab shell; `onBuild` runs once, when the route first builds its page. */
+export function tabsPageSpec(model: ZQTabBarModel, onBuild?: () => void): RouteSpec {
+  const built = once(onBuild);
+  return {
+    build: () => {
+      built();
+      return (
+        <Suspense fallback={null}>
+          <Tabs model={model} />
+        </Suspense>
+      );
+    },
+    options: { name: 'Tabs' },
+  };
+}
+
+/** The scan page; `onBuild` runs once, when the route first builds its page. */
+export function scanPageSpec(returnResult: boolean, onBuild?: () => void): RouteSpec {
+  const built = once(onBuild);
+  return {
+    build: () => {
+      built();
+      return (
+        <Suspense fallback={null}>
+          <ZQScanPage returnResult={returnResult} />
+        </Suspense>
+      );
+    },
+    options: { name: 'ZQScanPage' },
+  };
+}
+
+export function codeInfoPageSpec(codeText: string): RouteSpec {
+  return {
+    build: () => (
+      <Suspense fallback={null}>
+        <ZqBaseScanCodeInfoPage codeText={codeText} />
+      </Suspense>
+    ),
+    options: { name: 'ZqBaseScanCodeInfoPage' },
+  };
+}
