@@ -10,19 +10,20 @@ const HOME = 'name=tab-home';
 describe('pages and navigation', () => {
   test('call_open_newPage then back: "" then {"pop":1,"popType":0}; call_router_to_native from the child gives popType 1', async () => {
     const app = await loggedInApp();
+    const origin = new URL(app.url).origin;
     const home = await doc(app.page, HOME);
-    await post(home, { call_open_newPage: `${COMMANDS}?name=child1`, callBackName: 'cb' });
+    await post(home, { call_open_newPage: `${origin}${COMMANDS}?name=child1`, callBackName: 'cb' });
     expect(await waitReplies(home, 1)).toEqual([{ fn: 'cb', text: OK }]);
     await doc(app.page, 'name=child1');
-    expect(await pageStack(app.page)).toEqual(['Tabs', 'ZQBaseWebView']);
+    expect(await pageStack(app.page)).toEqual(['root', 'ZQBaseWebView']);
     await app.page.goBack();
     expect((await waitReplies(home, 2))[1]).toEqual({ fn: 'cb', text: '{"status":"0","data":{"pop":1,"popType":0}}' });
-    await expect.poll(() => pageStack(app.page)).toEqual(['Tabs']);
+    await expect.poll(() => pageStack(app.page)).toEqual(['root']);
 
-    await post(home, { call_open_newPage2: JSON.stringify({ openUrl: `${COMMANDS}?name=child2`, nativeTitle: '子页' }), callBackName: 'cb2' });
+    await post(home, { call_open_newPage2: JSON.stringify({ openUrl: `${origin}${COMMANDS}?name=child2`, nativeTitle: '子页' }), callBackName: 'cb2' });
     const child = await doc(app.page, 'name=child2');
     await post(child, { call_router_to_native: '', callBackName: 'cb' });
-    await expect.poll(() => pageStack(app.page)).toEqual(['Tabs']);
+    await expect.poll(() => pageStack(app.page)).toEqual(['root']);
     const all = await waitReplies(home, 4);
     expect(all.slice(2)).toEqual([
       { fn: 'cb2', text: OK },
@@ -40,7 +41,7 @@ describe('pages and navigation', () => {
       { fn: 'cb', text: '{"status":"1","data":"数据格式有误。"}' },
       { fn: 'cb2', text: '{"status":"1","data":"数据格式有误。"}' },
     ]);
-    expect(await pageStack(app.page)).toEqual(['Tabs']);
+    expect(await pageStack(app.page)).toEqual(['root']);
   });
 
   test('call_setTabIndex moves the shell, call_webClearCache reloads the tabs, call_jumpNativePage opens a native page', async () => {
@@ -48,9 +49,10 @@ describe('pages and navigation', () => {
     const home = await doc(app.page, HOME);
     await post(home, { call_setTabIndex: 1, callBackName: 'cb' });
     expect(await waitReplies(home, 1)).toEqual([{ fn: 'cb', text: OK }]);
+    await expect.poll(() => app.page.getByTestId('tab-page-1').isVisible()).toBe(true);
+    expect(await app.page.getByTestId('tab-item-1').getAttribute('aria-selected')).toBe('true');
+    expect(await app.page.getByTestId('tab-page-0').isVisible()).toBe(false);
     const task = await doc(app.page, 'name=tab-task');
-    await expect.poll(() => task.evaluate(() => document.visibilityState === 'visible' && window.innerWidth > 0)).toBe(true);
-    await expect.poll(() => app.page.locator('[data-testid="tabs-main"] [aria-selected="true"], [data-testid="tabs-main"] .selected').count().catch(() => 0)).toBeGreaterThanOrEqual(0);
 
     // Clearing the cache reloads every tab's document: the page's own marker is gone afterwards.
     await task.evaluate(() => ((window as unknown as { __marker: number }).__marker = 1));
@@ -69,7 +71,13 @@ describe('pages and navigation', () => {
     await post(home2, { call_jumpNativePage: { pageType: 'aboutUsPage', parames: '' }, callBackName: 'cb2' });
     await post(home2, { call_jumpNativePage: '{"pageType":"noSuchPage"}', callBackName: 'cb2' });
     await expect.poll(async () => (await replies(home2)).filter((r) => r.fn === 'cb2').map((r) => r.text)).toEqual([OK, OK]);
-    await expect.poll(() => pageStack(app.page)).toEqual(['Tabs', 'nativePage']);
+    await expect.poll(() => pageStack(app.page)).toEqual(['root', 'nativePage']);
+    await app.page.goBack();
+    await expect.poll(() => pageStack(app.page)).toEqual(['root']);
+
+    // The task detail answers at once; it opens once the task pages are part of the build.
+    await post(home2, { call_openNativeTaskDetail: 12, callBackName: 'kb' });
+    await expect.poll(async () => (await replies(home2)).filter((r) => r.fn === 'kb').map((r) => r.text)).toEqual([OK]);
   });
 
   test('call_openNewTabBarPage opens a secondary shell and answers once it is built; call_openShops opens the nested tabs', async () => {
@@ -88,14 +96,14 @@ describe('pages and navigation', () => {
     await post(home, { call_openNewTabBarPage: JSON.stringify(config), callBackName: 'cb' });
     expect(await waitReplies(home, 1)).toEqual([{ fn: 'cb', text: OK }]);
     await doc(app.page, 'name=second-a');
-    expect(await pageStack(app.page)).toEqual(['Tabs', 'Tabs']);
+    expect(await pageStack(app.page)).toEqual(['root', 'Tabs']);
     await app.page.goBack();
-    await expect.poll(() => pageStack(app.page)).toEqual(['Tabs']);
+    await expect.poll(() => pageStack(app.page)).toEqual(['root']);
 
     // The nested tab key is the tools item's address, known once the main shell was built.
     await post(home, { call_openShops: '', callBackName: 'cb2' });
     await expect.poll(async () => (await replies(home)).filter((r) => r.fn === 'cb2').length).toBe(1);
-    await expect.poll(() => pageStack(app.page)).toEqual(['Tabs', 'nestedTabs']);
+    await expect.poll(() => pageStack(app.page)).toEqual(['root', 'nestedTabs']);
   });
 
   test('call_openExplorer hands only lower-case http and https addresses to the browser', async () => {
@@ -105,7 +113,7 @@ describe('pages and navigation', () => {
       await post(home, { call_openExplorer: url, callBackName: 'cb' });
     }
     expect(await waitReplies(home, 4)).toEqual(Array(4).fill({ fn: 'cb', text: OK }));
-    const launched = await app.page.evaluate(() => (window.__lanxiLaunches ?? []).map((l) => l.url));
+    const launched = await app.page.evaluate(() => ((window as unknown as { __lanxiLaunches?: { url: string }[] }).__lanxiLaunches ?? []).map((l) => l.url));
     expect(launched).toEqual(['https://www.example.com/a']);
   });
 });
@@ -133,7 +141,8 @@ describe('session, user, logout and registration', () => {
     expect(await replies(home)).toEqual([{ fn: 'cb', text: OK }]);
     await app.page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => pageStack(app.page)).toEqual(['ZQLoginPage']);
-    expect(await app.prefs(['userInfo', 'zqBaseShowAlertDialogShow'])).toEqual({ userInfo: '', zqBaseShowAlertDialogShow: 0 });
+    const prefs = await app.prefs(['userInfo', 'zqBaseShowAlertDialogShow']);
+    expect([prefs.userInfo ?? '', prefs.zqBaseShowAlertDialogShow]).toEqual(['', 0]);
   });
 
   test('call_setLoginOut with another value shows the expiry toast and logs out', async () => {
@@ -145,11 +154,10 @@ describe('session, user, logout and registration', () => {
   });
 
   test('call_loginForRegisterSuccess replaces the stack with the login page carrying the session', async () => {
-    const app = await loggedInApp({ storage: { userInfo: '', 'set-session': '', sessionID: '' } }).catch(() => null);
-    // A registration happens in a page of a logged-in shell as well; the stored user does not matter here.
-    const shell = app ?? (await loggedInApp());
+    const shell = await loggedInApp();
+    const origin = new URL(shell.url).origin;
     const home = await doc(shell.page, HOME);
-    await post(home, { call_open_newPage: `${COMMANDS}?name=register`, callBackName: 'cb' });
+    await post(home, { call_open_newPage: `${origin}${COMMANDS}?name=register`, callBackName: 'cb' });
     const register = await doc(shell.page, 'name=register');
     const session = shell.session;
     await post(register, { call_loginForRegisterSuccess: { sessionId: session, showTabName: 'mine' }, callBackName: 'cb' });
@@ -157,7 +165,8 @@ describe('session, user, logout and registration', () => {
     await shell.standin.waitFor('GET', '/api/c/users/basic');
     await expect.poll(() => shell.prefs(['sessionID', 'showTabName'])).toEqual({ sessionID: session, showTabName: 'mine' });
     await expect.poll(() => pageStack(shell.page), { timeout: 20_000 }).toEqual(['Tabs']);
-    await doc(shell.page, 'name=tab-mine');
+    // The new shell opens on the tab the registration named.
+    await expect.poll(() => shell.page.getByTestId('tab-item-4').getAttribute('aria-selected')).toBe('true');
   });
 });
 
@@ -168,9 +177,8 @@ describe('page requests through the app', () => {
     await app.standin.clearLog();
     await post(home, { call_requestUrlManager: JSON.stringify({ url: 'c/dict/appConfig', header: { 'x-page': 'p1' } }), callBackName: 'cb' });
     expect(await waitReplies(home, 1)).toEqual([{ fn: 'cb', text: OK }]);
-    const [sent] = await app.standin.log('GET', '/api/c/dict/appConfig');
-    expect(sent.headers['x-page']).toBe('p1');
-    expect(sent.headers['cookie']).toContain(`SESSION=${app.session}`);
+    const sent = (await app.standin.log('GET', '/api/c/dict/appConfig')).find((r) => r.headers['x-page'] === 'p1');
+    expect(sent?.headers['cookie']).toContain(`SESSION=${app.session}`);
 
     await app.standin.state({ echo: { code: 40007, message: '任务已下架', success: false, dataMap: null } });
     await post(home, { call_requestUrlManager: JSON.stringify({ url: 'c/bridge/echo', requestType: 'post', params: { n: 1 } }), callBackName: 'cb2' });

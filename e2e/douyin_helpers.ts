@@ -53,7 +53,7 @@ export async function openNativePage(app: App, pageType: string, title: string):
   await app.page.waitForFunction(() => window.__lanxiTest !== undefined);
   await app.page.evaluate(async (r) => {
     await window.__lanxiTest!.navigatorReady();
-    window.__lanxiTest!.jumpNativePage(r);
+    await window.__lanxiTest!.jumpNativePage(r);
   }, request);
   await app.page.getByText(title, { exact: true }).waitFor({ timeout: 10_000 });
 }

@@ -4,8 +4,6 @@ import { describe, expect, it } from 'vitest';
 import { announceH5Version, openWebView, settle, type WebViewApp } from './webview_support';
 
 const bar = (app: WebViewApp) => app.page.locator('[data-testid="webview-bar"]');
-const launches = (app: WebViewApp) =>
-  app.page.evaluate(() => ((window as unknown as { __lanxiLaunches?: { url: string }[] }).__lanxiLaunches ?? []).map((l) => l.url));
 
 async function setVisibility(app: WebViewApp, state: 'hidden' | 'visible') {
   await app.page.evaluate((s) => {
@@ -70,7 +68,7 @@ describe('web view page', () => {
     const replies = await app.waitReplies(4);
     expect(replies.filter((r) => r.fn === 'kb').map((r) => r.text)).toEqual(['{"status":"0","data":"320.0"}', '{"status":"0","data":"0.0"}']);
     expect(replies.find((r) => r.fn === 'cb')?.text).toBe('{"status":"0","data":{"top":0.0,"bottom":0.0}}');
-    expect(await launches(app)).toEqual(['tel:10086']);
+    expect(await app.launches()).toEqual(['tel:10086']);
   });
 
   it('delivers app status "1"/"2" on hiding and showing the document and "5"/"4" when covered and shown again', async () => {
@@ -116,7 +114,7 @@ describe('web view page', () => {
     const frame = await app.frame();
     await frame.click('#tel');
     await settle(app.page);
-    expect(await launches(app)).toEqual(['tel:4008001234']);
+    expect(await app.launches()).toEqual(['tel:4008001234']);
     expect(frame.url()).toMatch(/\/h5\/bridge\/tel\.html$/);
   });
 

@@ -104,7 +104,7 @@ export async function openWebView(h5Path: string, args: Record<string, string> =
         const t = window.__lanxiTest!;
         await t.setPrefs(prefs);
         t.listen('WebSetShowTabBar');
-        t.openWebView(webView);
+        await t.openWebView(webView);
       },
       { prefs, webView: webViewArgs(url, args) },
     );

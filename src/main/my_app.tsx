@@ -3,20 +3,15 @@
 import { lazy, Suspense, useEffect, useState, type CSSProperties } from 'react';
 import { AppNavigator } from '../server/navigator';
 import { initRoot } from './root_start';
-import { Utils } from '../server/utils';
 import { observeAppLifecycle } from './app_lifecycle';
 import { firstScreenDrawn, markFirstScreenDrawn, rootState, useRootLogin } from './root_state';
 import { createMaterialColor, cssColor } from './material_color';
 import { Tabs } from '../pages/tabs/tabs';
+// The login page comes with the entry like the shell: it is small (what it does beyond drawing
+// is fetched on first use), and a first screen behind a lazy boundary would be revealed no
+// sooner than React's fallback throttle allows (300 ms after the empty fallback).
+import { ZQLoginPage } from '../pages/login/zq_login_page';
 
-const loginPage = () => import('../pages/login/zq_login_page');
-const ZQLoginPage = lazy(() => loginPage().then((m) => ({ default: m.ZQLoginPage })));
-
-// The login page's code is fetched as soon as the store shows that no login is stored, while
-// the rest of the start still runs.
-void Utils.getInstance().then(() => {
-  if (Utils.getString('userInfo') === '') void loginPage();
-}, () => undefined);
 const ZqBaseVersionUpdate = lazy(() =>
   import('../widget/versionUpdate/zq_base_version_update').then((m) => ({ default: m.ZqBaseVersionUpdate })),
 );

@@ -1,5 +1,5 @@
 // The one switch of the test hooks: on in dev servers and in builds made with VITE_TEST_HOOKS=1,
-// off in production builds, which then carry neither the hooks nor the records they read.
+// off in production builds, which then leave the hook module out and keep no test records.
 export type { LanxiTestHooks, TestWebViewArgs, TestPrefValue } from './test_hooks_types';
 
 const ENABLED: boolean = import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1';
@@ -19,11 +19,11 @@ export function startWithTestHooks(start: () => void): void {
     start();
     return;
   }
-  import('./test_hooks_window').then(
-    (m) => {
-      if (!m.installTestHooks().bare) start();
-    },
-    // A hook module that cannot load must not keep the app from starting.
-    () => start(),
-  );
+  void import('./test_hooks_window')
+    .then((m) => m.installTestHooks().bare)
+    // Hooks that cannot load or install must not keep the app from starting.
+    .catch(() => false)
+    .then((bare) => {
+      if (!bare) start();
+    });
 }

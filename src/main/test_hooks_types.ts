@@ -37,10 +37,10 @@ export interface LanxiTestHooks {
   readonly modules: Readonly<Record<string, unknown>>;
   /** Resolves once the app's navigator is mounted. */
   navigatorReady(): Promise<void>;
-  /** Opens a native page by its factory type, as a web page or a push message asks for it. */
-  jumpNativePage(request: JsonObject): void;
+  /** Opens a native page by its factory type, as a web page or a push message asks for it (the request as they give it). */
+  jumpNativePage(request: JsonObject): Promise<void>;
   /** Pushes a web view page with these arguments over the current page. */
-  openWebView(args: TestWebViewArgs): void;
+  openWebView(args: TestWebViewArgs): Promise<void>;
   /** How many web view controllers the pages opened by `openWebView` have handed out. */
   webViewsCreated(): number;
   /** Pushes a plain full page (`data-testid="test-cover"`) over the current page. */

@@ -13,8 +13,6 @@ import * as textForm from '../server/json/text_form';
 import * as logUtil from '../server/log_util';
 import { NavKey } from '../server/nav_key';
 import type { JsonObject } from '../server/json/json_value';
-import { JumpNativeManager } from '../widget/open_new_tabs/jump_native_manager';
-import { ZQBaseWebView } from '../widget/webView/zq_base_webview';
 import { TEST_COVER_ROUTE, TEST_WEBVIEW_ROUTE, type LanxiTestHooks, type TestPrefValue, type TestWebViewArgs } from './test_hooks_types';
 
 const { Utils } = utils;
@@ -56,8 +54,13 @@ export function createTestHooks(win: Window = window): LanxiTestHooks {
         const check = () => (NavKey.navKey.currentState ? resolve() : setTimeout(check, 20));
         check();
       }),
-    jumpNativePage: (request: JsonObject) => JumpNativeManager.jumpNativePage(request, navigator()),
-    openWebView(args: TestWebViewArgs) {
+    // The pages' modules load on first use, as in the app, so the hooks change no start-up order.
+    async jumpNativePage(request: JsonObject) {
+      const { JumpNativeManager } = await import('../widget/open_new_tabs/jump_native_manager');
+      JumpNativeManager.jumpNativePage(request, navigator());
+    },
+    async openWebView(args: TestWebViewArgs) {
+      const { ZQBaseWebView } = await import('../widget/webView/zq_base_webview');
       navigator().push({
         build: () => <ZQBaseWebView {...args} onWebViewCreated={() => created++} />,
         options: { name: TEST_WEBVIEW_ROUTE },

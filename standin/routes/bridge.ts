@@ -5,7 +5,8 @@ import { originOf } from './config.ts';
 
 /** The sample page an app-jump key opens; tests may set {"appJump": {"<key>": "<address>"}} as state. */
 export function appJumpAddress(origin: string, key: string): string {
-  return `${origin}/h5/bridge/commands.html?jump=${encodeURIComponent(key)}`;
+  // The key goes in readably ("a|b" -> "a-b"): the web page encodes its address once more.
+  return `${origin}/h5/bridge/commands.html?jump=${key.replace(/[^\w-]/g, '-')}`;
 }
 
 export function register(): void {

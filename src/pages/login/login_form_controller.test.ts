@@ -45,7 +45,10 @@ function held<T>() {
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
 }
+/** Lets pending work settle, including code the form fetches on first use. */
 const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+  await vi.dynamicImportSettled();
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 

@@ -8,10 +8,8 @@ import { ZqBaseStringUtil } from '../../server/zq_base_string_util';
 import { isJsonObject, type JsonObject } from '../../server/json/json_value';
 import { textForm } from '../../server/json/text_form';
 import type { Route } from '../../server/navigator/types';
-import { Toast } from '../../platform/toast';
 import { Cookies } from '../../platform/cookies';
 import { HttpConfig } from '../../server/http_config';
-import { PushChannel } from '../../channels/push_channel';
 import { ZQBaseStartManager } from '../../main/start_manager';
 import { ZqBaseLoading } from '../../widget/loding/zq_base_loading';
 import { ZqBaseMiniProgram } from '../../widget/miniProgram/zq_base_mini_program';
@@ -54,6 +52,31 @@ export interface LoginFormView {
   blur(): void;
   showNotEnabledDialog(onEnterVisitor: () => void): void;
 }
+
+/**
+ * A toast; its code (antd-mobile's toast and animation library) is fetched on the first one,
+ * so the form's first screen does not carry it. Settles once the toast is up.
+ */
+async function toast(text: string): Promise<void> {
+  try {
+    (await import('../../platform/toast')).Toast.show(text);
+  } catch (e) {
+    debugPrint('toast not shown', text, String(e));
+  }
+}
+
+/**
+ * The push channel, fetched while the user record is asked for (it brings its own request code).
+ * A failed fetch only leaves the alias unbound; it never holds up the login.
+ */
+const pushChannel = () =>
+  import('../../channels/push_channel').then(
+    (m) => m.PushChannel,
+    (e: unknown) => {
+      debugPrint('push channel not loaded', String(e));
+      return undefined;
+    },
+  );
 
 const present = (v: string | undefined | null) => ZqBaseStringUtil.isNotEmptyBool(v ?? undefined);
 
@@ -157,9 +180,9 @@ export class LoginFormController {
     if (this.state.countdownValue !== COUNTDOWN_START) return;
     if (this.sending) return;
     const { phone, captcha } = this.state;
-    if (phone === '') return Toast.show('请输入手机号');
-    if (!isChinaPhoneLegal(phone)) return Toast.show('手机号输入有误');
-    if (captcha === '') return Toast.show('请输入图形验证码');
+    if (phone === '') return toast('请输入手机号');
+    if (!isChinaPhoneLegal(phone)) return toast('手机号输入有误');
+    if (captcha === '') return toast('请输入图形验证码');
     this.sending = true;
     let answer: JsonObject;
     try {
@@ -171,22 +194,16 @@ export class LoginFormController {
     const code = answer['code'];
     const dataMap = answer['dataMap'];
     if (code === 200 && dataMap === true) {
-      Toast.show('短信已成功发送');
+      const shown = toast('短信已成功发送');
       this.reGetCountdown();
       this.view.focusSmsCode();
-      return;
+      return shown;
     }
-    if (code === 200 && dataMap === false) {
-      // "false" is no reason a user can read.
-      Toast.show(SEND_FAILED_TEXT);
-      return;
-    }
-    if (code === 200 && present(textForm(dataMap))) {
-      Toast.show(textForm(dataMap));
-      return;
-    }
+    // "false" is no reason a user can read.
+    if (code === 200 && dataMap === false) return toast(SEND_FAILED_TEXT);
+    if (code === 200 && present(textForm(dataMap))) return toast(textForm(dataMap));
     const message = answer['message'];
-    Toast.show(typeof message === 'string' && message !== '' ? message : SEND_FAILED_TEXT);
+    return toast(typeof message === 'string' && message !== '' ? message : SEND_FAILED_TEXT);
   }
 
   reGetCountdown(): void {
@@ -213,8 +230,8 @@ export class LoginFormController {
   async loginRequest(): Promise<void> {
     if (this.loggingIn) return;
     const { phone, smsCode } = this.state;
-    if (phone === '') return Toast.show('请输入手机号');
-    if (smsCode === '') return Toast.show('请输入短信验证码');
+    if (phone === '') return toast('请输入手机号');
+    if (smsCode === '') return toast('请输入短信验证码');
     this.view.blur();
     const review = reviewSettings;
     if (review.phone !== '' && review.smsCode !== '' && phone === review.phone && smsCode === review.smsCode) {
@@ -249,14 +266,14 @@ export class LoginFormController {
    * login is complete by then, so nobody is left on the form behind a spinner.
    */
   private async getUserInfo(spinner?: Route): Promise<boolean> {
-    const model = await LoginRequest.getUserInfo();
+    const [model, push] = await Promise.all([LoginRequest.getUserInfo(), pushChannel()]);
     if (model.code !== 200) {
       ZqBaseMiniProgram.dismiss(spinner);
       return false;
     }
     void Utils.setString('isCustomerInfo', '0');
     const config = ZQBaseStartManager.appConfigDict();
-    void PushChannel.setJPushAlias();
+    void push?.setJPushAlias();
     config
       .catch((e: unknown) => debugPrint('appConfigDict failed', String(e)))
       .finally(() => openTabsAsOnlyPage());
@@ -274,13 +291,13 @@ export class LoginFormController {
         ZqBaseMiniProgram.dismiss(spinner);
         return;
       }
-      const model = await LoginRequest.getUserInfo();
+      const [model, push] = await Promise.all([LoginRequest.getUserInfo(), pushChannel()]);
       this.view.blur();
       ZqBaseMiniProgram.dismiss(spinner);
       if (model.code !== 200) return;
       void Utils.setString('isCustomerInfo', '1');
       void Utils.setString('isCustomerInfoForLogin', userChosen ? '0' : '1');
-      void PushChannel.setJPushAlias();
+      void push?.setJPushAlias();
       navigating = true;
       openTabsAsOnlyPage();
     } catch (e) {

@@ -1,8 +1,7 @@
 // The five server calls of the login. Four go through the request operation (session cookie
 // and client headers); the captcha is fetched by a fresh client without either, and its
 // `session` answer header opens the server session that the later calls run in.
-import axios from 'axios';
-import { HttpRequest } from '../../server/http_request';
+// The request layer (axios) is fetched on the first call, not with the login page's first screen.
 import { HttpConfig, RequestUrl } from '../../server/http_config';
 import { Utils } from '../../server/utils';
 import { ZQBaseModel } from '../../server/zq_base_model';
@@ -11,6 +10,9 @@ import { Cookies } from '../../platform/cookies';
 import { Crash } from '../../platform/crash';
 import { ZQLoginDataModel } from './models/login_model';
 import { captchaPictures } from './captcha_pictures';
+
+const http = () => import('../../server/http_request').then((m) => m.HttpRequest);
+const bareClient = () => import('axios').then((m) => m.default.create());
 
 const apiPath = (): string => new URL(HttpConfig.baseUrl).pathname;
 
@@ -30,7 +32,7 @@ async function imageCode(): Promise<string> {
   const t = Date.now();
   const url = RequestUrl.getImageCodeUrl + '?' + t;
   // A client of its own: no base address, no common headers, no session cookie.
-  const client = axios.create();
+  const client = await bareClient();
   const answer = await client.get<ArrayBuffer>(url, { responseType: 'arraybuffer', withCredentials: false });
   const raw: unknown = answer.headers['session'];
   const session = Array.isArray(raw) ? (raw[0] as unknown) : raw;
@@ -39,12 +41,12 @@ async function imageCode(): Promise<string> {
   return captchaPictures.add(t + 'codeImage.png', answer.data, type);
 }
 
-function requestLoginTwoCode(captchaCode: string, phone: string): Promise<JsonObject> {
-  return HttpRequest.request<JsonObject>(RequestUrl.sendMessageCodeUrl, { params: { sendTo: phone, captchaCode } });
+async function requestLoginTwoCode(captchaCode: string, phone: string): Promise<JsonObject> {
+  return (await http()).request<JsonObject>(RequestUrl.sendMessageCodeUrl, { params: { sendTo: phone, captchaCode } });
 }
 
-function requestLogin(code: string, mobile: string): Promise<JsonObject> {
-  return HttpRequest.request<JsonObject>(RequestUrl.loginMessageCode, { method: 'post', data: { code, mobile } });
+async function requestLogin(code: string, mobile: string): Promise<JsonObject> {
+  return (await http()).request<JsonObject>(RequestUrl.loginMessageCode, { method: 'post', data: { code, mobile } });
 }
 
 function isEmptyBody(body: unknown): boolean {
@@ -54,7 +56,7 @@ function isEmptyBody(body: unknown): boolean {
 async function getTemporaryInfo(): Promise<ZQBaseModel> {
   void Utils.remove('set-session');
   Cookies.clearSession(apiPath());
-  const body = await HttpRequest.request<JsonObject>(RequestUrl.getTemporaryInfoRequest, { method: 'post' });
+  const body = await (await http()).request<JsonObject>(RequestUrl.getTemporaryInfoRequest, { method: 'post' });
   if (isEmptyBody(body)) return new ZQBaseModel(undefined, 'null', 'null');
   const model = ZQBaseModel.fromJson(body);
   // Only a granted visitor session is stored: a failed answer must not leave "SESSION=" behind.
@@ -64,7 +66,7 @@ async function getTemporaryInfo(): Promise<ZQBaseModel> {
 }
 
 async function getUserInfo(): Promise<ZQLoginDataModel> {
-  const body = await HttpRequest.request<JsonObject>(RequestUrl.getUserInfo);
+  const body = await (await http()).request<JsonObject>(RequestUrl.getUserInfo);
   if (isEmptyBody(body)) return ZQLoginDataModel.failed();
   const model = ZQLoginDataModel.fromJson(body);
   const user = model.dataMap;

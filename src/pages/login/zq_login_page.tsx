@@ -8,7 +8,6 @@ import { debugPrint } from '../../server/log_util';
 import { isAndroid, isIOS } from '../../platform/platform';
 import { PushSignals, WeChatSignals } from '../../main/later_services';
 import { Crash } from '../../platform/crash';
-import { ZQBasePrivacyAgreement } from '../../widget/privacyAgreement/zq_base_privacy_agreement';
 import { ZQLoginPageMain } from './zq_login_main_info';
 import { loginBackground } from './login_art';
 import { storeUserAgent } from './user_agent';
@@ -16,6 +15,19 @@ import { storeUserAgent } from './user_agent';
 /** Crash-report application ids per platform: deployment settings, placeholders by default. */
 const crashAppId = (): string =>
   (isIOS() ? import.meta.env.VITE_CRASH_APP_ID_IOS : import.meta.env.VITE_CRASH_APP_ID_ANDROID) ?? '0000000000';
+
+/**
+ * The privacy dialog's code is fetched only when the dialog is to be shown; a page that has
+ * gone by the time it arrives shows none.
+ */
+function showPrivacyAgreement(live: () => boolean): void {
+  import('../../widget/privacyAgreement/zq_base_privacy_agreement').then(
+    (m) => {
+      if (live()) m.ZQBasePrivacyAgreement.show(onAgree);
+    },
+    (e: unknown) => Crash.report(e, 'privacy agreement'),
+  );
+}
 
 /** What agreeing on the login page starts: each step without waiting for the one before. */
 export function onAgree(): void {
@@ -38,13 +50,17 @@ export function ZQLoginPage(props: ZQLoginPageProps) {
   useWillPop(() => false);
   const asked = useRef(false);
   useEffect(() => {
+    let live = true;
     // Once per page instance, after its first frame.
     const raf = requestAnimationFrame(() => {
       if (asked.current) return;
       asked.current = true;
-      if (Utils.getString('privacyAgreement') !== '1') ZQBasePrivacyAgreement.show(onAgree);
+      if (Utils.getString('privacyAgreement') !== '1') showPrivacyAgreement(() => live);
     });
-    return () => cancelAnimationFrame(raf);
+    return () => {
+      live = false;
+      cancelAnimationFrame(raf);
+    };
   }, []);
   return (
     <div data-testid="login-page" data-session={sessionId ?? ''} style={{ position: 'absolute', inset: 0, overflow: 'hidden', ...loginBackground }}>

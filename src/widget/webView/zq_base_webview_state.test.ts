@@ -102,7 +102,7 @@ describe('bridge messages', () => {
     ['text row given a number', '{"call_setTabBarShow":0,"callBackName":"cb"}', []],
     ['object row given a text', '{"call_pointZ":"{}","callBackName":"cb"}', []],
     ['accepted and never answered', '{"call_setStopReloadForFirstPage":"","callBackName":"cb"}', []],
-    ['handler not built yet', '{"call_getUserSession":"","callBackName":"cb"}', []],
+    ['handler not built yet', '{"call_downFile":{},"callBackName":"cb"}', []],
     ['badge reset answers success', '{"call_setPushBadge":"","callBackName":"cb"}', [{ fn: 'cb', text: '{"status":"0","data":""}' }]],
     ['notification id not an integer', '{"call_clearNotification":"abc","callBackName":"cb"}', []],
     ['text form keeps the lexeme', '{"call_setNativeTitle":1.0,"callBackName":"cb"}', [{ fn: 'cb', text: '{"status":"0","data":""}' }]],
