@@ -1,7 +1,6 @@
 // Start-up and login calls around the app-config dictionary, the push alias and the Douyin
 // binding state. Everything learned goes to the preferences store, the bus and the ad manager.
-// The request layer is fetched on the first call: the login page's first screen holds this
-// module but draws before any of its calls.
+import { HttpRequest } from '../server/http_request';
 import { RequestUrl } from '../server/http_config';
 import { LogUtil, debugPrint } from '../server/log_util';
 import { Utils } from '../server/utils';
@@ -13,13 +12,11 @@ import { isJsonObject, type JsonObject } from '../server/json/json_value';
 import { textForm } from '../server/json/text_form';
 import { parseLossless } from '../server/json/lossless_json';
 import { isAndroid, isIOS } from '../platform/platform';
+import { ZQAccountBindingRequest } from '../pages/accountBinding/zq_account_binding_request';
 import { ZqInstallModel } from './zq_install';
 import { UpdateInfo } from './installModel/zq_install_update_model';
 
 export const DOUYIN_EXPIRED_TEXT = '抖音授权已失效，请重新授权。';
-
-const http = () => import('../server/http_request').then((m) => m.HttpRequest);
-const accountBinding = () => import('../pages/accountBinding/zq_account_binding_request').then((m) => m.ZQAccountBindingRequest);
 
 const present = (v: string | undefined): v is string => ZqBaseStringUtil.isNotEmptyBool(v);
 
@@ -57,7 +54,7 @@ export class ZQBaseStartManager {
    * failed fetch never wipes the white list, the tabs or the image limit of the last good one.
    */
   static async appConfigDict(): Promise<UpdateInfo | undefined> {
-    const body = await (await http()).request<JsonObject>(RequestUrl.appConfigDict, { showErrorMessage: true });
+    const body = await HttpRequest.request<JsonObject>(RequestUrl.appConfigDict, { showErrorMessage: true });
     LogUtil.d(RequestUrl.appConfigDict + '===' + JSON.stringify(body));
     const model = ZqInstallModel.fromJson(body);
     if (model.code !== 200) {
@@ -130,7 +127,7 @@ export class ZQBaseStartManager {
       regId: ZqBaseStringUtil.isNotEmpty(regId, { defaultValue: '' }),
       deviceId: await DeviceInfo.getUUID(),
     };
-    const body = await (await http()).request<JsonObject>(RequestUrl.registerPushAndAliasToServer, {
+    const body = await HttpRequest.request<JsonObject>(RequestUrl.registerPushAndAliasToServer, {
       method: 'post',
       data,
       showErrorMessage: false,
@@ -141,7 +138,7 @@ export class ZQBaseStartManager {
 
   /** "" when there is nothing to tell; the expired-Douyin text when the Douyin binding has lapsed. */
   static async checkBindingList(): Promise<string> {
-    const model = await (await accountBinding()).accountBindingListRequest();
+    const model = await ZQAccountBindingRequest.accountBindingListRequest();
     debugPrint('checkBindingList ' + JSON.stringify(model.toJson()));
     if (!model.dataMap) return '';
     for (const entry of model.dataMap) {

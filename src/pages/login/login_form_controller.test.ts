@@ -317,6 +317,20 @@ describe('start-up and visitor entry', () => {
     expect(form.state.visitorEntryText).toBe('');
   });
 
+  it('asks for the config before the captcha replaces the session; a form gone meanwhile downloads none', async () => {
+    const { form } = makeForm();
+    form.start();
+    await flush();
+    expect(mocks.appConfigDict.mock.invocationCallOrder[0]).toBeLessThan(mocks.imageCode.mock.invocationCallOrder[0]);
+    form.dispose();
+    mocks.imageCode.mockClear();
+    const gone = makeForm().form;
+    gone.start();
+    gone.dispose();
+    await flush();
+    expect(mocks.imageCode).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['an http jump opens the page', '{"text":"t","jumpUrl":"https://m.example.cn/x"}', 'web'],
     ['an empty jump logs in as visitor', '{"text":"t","jumpUrl":""}', 'visitor'],

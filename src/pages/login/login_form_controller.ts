@@ -10,7 +10,6 @@ import { textForm } from '../../server/json/text_form';
 import type { Route } from '../../server/navigator/types';
 import { Cookies } from '../../platform/cookies';
 import { HttpConfig } from '../../server/http_config';
-import { ZQBaseStartManager } from '../../main/start_manager';
 import { ZqBaseLoading } from '../../widget/loding/zq_base_loading';
 import { ZqBaseMiniProgram } from '../../widget/miniProgram/zq_base_mini_program';
 import { LoginRequest, storeSession } from './login_request';
@@ -64,6 +63,10 @@ async function toast(text: string): Promise<void> {
     debugPrint('toast not shown', text, String(e));
   }
 }
+
+/** The app-config calls with the request layer they bring, fetched on first use. */
+const startManager = () => import('../../main/start_manager').then((m) => m.ZQBaseStartManager);
+const appConfigDict = () => startManager().then((m) => m.appConfigDict());
 
 /**
  * The push channel, fetched while the user record is asked for (it brings its own request code).
@@ -124,9 +127,23 @@ export class LoginFormController {
       void this.registrationEntry(this.sessionId!);
       return;
     }
-    void ZQBaseStartManager.appConfigDict().catch((e: unknown) => debugPrint('appConfigDict failed', String(e)));
-    void this.getImageCode();
+    void this.firstCalls();
     bus.on(AppEvents.loginPageCustomerEnter, this.onCustomerEnter);
+  }
+
+  /**
+   * The config request reads the stored session when it is made, so it is made before the
+   * captcha download replaces that session: both wait for the request code, then go in order.
+   */
+  private async firstCalls(): Promise<void> {
+    try {
+      const starter = await startManager();
+      starter.appConfigDict().catch((e: unknown) => debugPrint('appConfigDict failed', String(e)));
+    } catch (e) {
+      debugPrint('appConfigDict failed', String(e));
+    }
+    // A form that has gone meanwhile must not replace the session with a captcha's.
+    if (!this.disposed) await this.getImageCode();
   }
 
   dispose(): void {
@@ -272,7 +289,7 @@ export class LoginFormController {
       return false;
     }
     void Utils.setString('isCustomerInfo', '0');
-    const config = ZQBaseStartManager.appConfigDict();
+    const config = appConfigDict();
     void push?.setJPushAlias();
     config
       .catch((e: unknown) => debugPrint('appConfigDict failed', String(e)))
