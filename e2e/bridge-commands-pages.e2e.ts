@@ -1,6 +1,7 @@
 // Bridge commands that open and close pages, move the tabs, read the session and log out,
 // driven from sample H5 pages in the running app's tab shell.
 import { describe, expect, test } from 'vitest';
+import type {} from '../src/main/test_hooks_types';
 import { waitForToast } from './harness';
 import { COMMANDS, doc, loggedInApp, pageStack, post, replies, USER_RECORD, waitReplies } from './bridge-commands-support';
 
@@ -113,7 +114,7 @@ describe('pages and navigation', () => {
       await post(home, { call_openExplorer: url, callBackName: 'cb' });
     }
     expect(await waitReplies(home, 4)).toEqual(Array(4).fill({ fn: 'cb', text: OK }));
-    const launched = await app.page.evaluate(() => ((window as unknown as { __lanxiLaunches?: { url: string }[] }).__lanxiLaunches ?? []).map((l) => l.url));
+    const launched = await app.page.evaluate(() => window.__lanxiTest!.launches().map((l) => l.url));
     expect(launched).toEqual(['https://www.example.com/a']);
   });
 });

@@ -1,6 +1,7 @@
 // Starts the app with its stand-in back end on a free port for the whole e2e run and hands
 // the base URL to the tests (inject('baseUrl')).
-//  - default: `vite preview` of the built app (E2E_OUT_DIR, default dist/; `npm test` builds first);
+//  - default: `vite preview` of the e2e build (E2E_OUT_DIR, default .tmp/dist-e2e, which
+//    `npm run build:e2e` builds with the test hooks on; a production dist/ has none);
 //  - E2E_SERVER=dev: a Vite dev server on the sources, for work in progress while others build;
 //  - E2E_BASE_URL=http://...: use a server that is already running, start nothing.
 import { createServer as createNetServer } from 'node:net';
@@ -81,9 +82,9 @@ async function startDev(port: number): Promise<Started> {
 }
 
 async function startPreview(port: number): Promise<Started> {
-  const outDir = resolve(root, process.env.E2E_OUT_DIR ?? 'dist');
+  const outDir = resolve(root, process.env.E2E_OUT_DIR ?? '.tmp/dist-e2e');
   if (!existsSync(resolve(outDir, 'index.html'))) {
-    throw new Error(`[e2e] no built app in ${outDir}: run \`npm run build\` first (or set E2E_SERVER=dev)`);
+    throw new Error(`[e2e] no built app in ${outDir}: run \`npm run build:e2e\` first (or set E2E_SERVER=dev)`);
   }
   const server = await preview({
     configFile,

@@ -295,6 +295,8 @@ export async function newApp(opts: AppOptions = {}): Promise<App> {
   openContexts.add(context);
   if (opts.permissions?.length) await context.grantPermissions(opts.permissions, { origin: new URL(base).origin });
   await context.addCookies([{ name: 'standin_scope', value: scope, url: base }]);
+  // Requests sent without cookies (the captcha) still reach this test's scope.
+  await context.setExtraHTTPHeaders({ 'x-standin-scope': scope });
 
   await context.addInitScript(watchToastsScript);
 

@@ -28,9 +28,15 @@ async function fillAndSend(app: App, phone = PHONE, captcha = '1234') {
 
 /** The tab shell replaced the whole stack. */
 async function shellIsOnlyPage(page: Page) {
-  await page.waitForFunction(() => document.querySelectorAll('.lx-route').length === 1 && !document.querySelector('[data-testid="login-page"]'), undefined, {
-    timeout: 20_000,
-  });
+  // The shell itself must be drawn: a route still loading its page shows nothing for a moment.
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('.lx-route').length === 1 &&
+      !document.querySelector('[data-testid="login-page"]') &&
+      !!document.querySelector('[data-testid="tabs-main"]'),
+    undefined,
+    { timeout: 20_000 },
+  );
 }
 
 describe('privacy gate on the login page', () => {

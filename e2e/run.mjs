@@ -1,6 +1,6 @@
 // `npm run test:e2e`: the end-to-end suite in Chromium. Fails at once, with the install
 // command, when there is no Chromium; never downloads a browser. Extra arguments go to vitest
-// (e.g. a file filter). E2E_SERVER=dev runs against a dev server instead of the built dist/.
+// (e.g. a file filter). E2E_SERVER=dev runs against a dev server instead of the e2e build (.tmp/dist-e2e).
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { findChromium, CHROMIUM_INSTALL_HINT } from './chromium-path.mjs';

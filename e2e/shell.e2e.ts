@@ -3,6 +3,7 @@
 import { describe, expect, test } from 'vitest';
 import { baseUrl, newApp, waitForToast, type App, type PrefValue } from './harness';
 import { appConfigAnswer, mainTabConfig } from '../standin/data/app_config.ts';
+import type {} from '../src/main/test_hooks_types';
 
 /** The tab configuration an earlier run stored. */
 const storedTabs = () => ({ tabBarConfig: JSON.stringify(mainTabConfig(new URL(baseUrl()).origin)) });
@@ -373,13 +374,14 @@ describe('call_jumpNativePage', () => {
 });
 
 // The native-page factory as web pages reach it. The bridge hands `call_jumpNativePage` to it;
-// here it is called the same way from the running app's own module (dev server only).
-describe.runIf(process.env.E2E_SERVER === 'dev')('native-page factory', () => {
-  async function jump(app: App, request: Record<string, unknown>) {
-    // A text script: the test runner must not rewrite the page's own dynamic import.
-    await app.page.evaluate(
-      `import('/src/widget/open_new_tabs/jump_native_manager.tsx').then((m) => m.JumpNativeManager.jumpNativePage(${JSON.stringify(request)}))`,
-    );
+// here the running app's test hooks hand it the request the same way.
+describe('native-page factory', () => {
+  async function jump(app: App, request: Record<string, string>) {
+    await app.page.waitForFunction(() => window.__lanxiTest !== undefined);
+    await app.page.evaluate(async (r) => {
+      await window.__lanxiTest!.navigatorReady();
+      await window.__lanxiTest!.jumpNativePage(r);
+    }, request);
   }
 
   test('"aboutUsPage" opens "关于" + version + "版本", whose row opens the agreement history', async () => {
@@ -412,7 +414,11 @@ describe.runIf(process.env.E2E_SERVER === 'dev')('native-page factory', () => {
     const app = await loggedInApp({ storage: storedTabs() });
     await shellShown(app);
     for (const pageType of ['getTaskListPage', 'commentListPage', 'AboutUsPage', 'x']) await jump(app, { pageType, parames: '1' });
-    await app.page.waitForTimeout(300);
-    expect(await app.page.locator('[data-route="nativePage"]').count()).toBe(0);
+    // The factory pushes at once, so the route list already shows whatever those requests opened.
+    expect(await app.page.evaluate(() => window.__lanxiTest!.routes())).not.toContain('nativePage');
+    // A known type afterwards is the only native page shown.
+    await jump(app, { pageType: 'myMiniCodePage' });
+    await expect.poll(() => app.page.locator('[data-route="nativePage"]').count()).toBe(1);
+    expect(await app.page.evaluate(() => window.__lanxiTest!.routes()).then((r) => r.filter((n) => n === 'nativePage'))).toHaveLength(1);
   });
 });

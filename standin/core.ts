@@ -1,6 +1,7 @@
 // The stand-in back end: a tiny request router with per-scope state, a request log
 // and canned answers, mounted into Vite's dev and preview servers on the app's own origin.
-// Tests isolate themselves by a `standin_scope` cookie, so parallel browser contexts
+// Tests isolate themselves by a `standin_scope` cookie (or an `x-standin-scope` header for
+// requests sent without cookies), so parallel browser contexts
 // never see each other's sessions, logs or canned answers.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
@@ -187,7 +188,8 @@ export function middleware() {
         }
       }
       const query = Object.fromEntries(url.searchParams);
-      const scopeId = (isControl ? url.searchParams.get('scope') : null) ?? cookies['standin_scope'] ?? 'default';
+      const scopeId =
+        (isControl ? url.searchParams.get('scope') : null) ?? headers['x-standin-scope'] ?? cookies['standin_scope'] ?? 'default';
       const scope = scopeOf(scopeId);
       const method = (req.method ?? 'GET').toUpperCase();
       const ctx: Ctx = { req, res, scope, method, path, query, headers, body, rawBody, session: cookies['SESSION'] ?? '' };

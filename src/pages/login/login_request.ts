@@ -31,9 +31,11 @@ async function imageCode(): Promise<string> {
   captchaPictures.deleteAll();
   const t = Date.now();
   const url = RequestUrl.getImageCodeUrl + '?' + t;
-  // A client of its own: no base address, no common headers, no session cookie.
+  // A client of its own: no base address, no common headers, no session cookie. The fetch
+  // transport with credentials omitted keeps the browser from adding a session cookie that a
+  // request still under way may have just written.
   const client = await bareClient();
-  const answer = await client.get<ArrayBuffer>(url, { responseType: 'arraybuffer', withCredentials: false });
+  const answer = await client.get<ArrayBuffer>(url, { responseType: 'arraybuffer', withCredentials: false, adapter: 'fetch' });
   const raw: unknown = answer.headers['session'];
   const session = Array.isArray(raw) ? (raw[0] as unknown) : raw;
   if (typeof session === 'string') storeSession(session);

@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { testHooksEnabled } from '../../main/test_hooks';
 import { DouyinPlatformError, type DouyinAuthPlugin } from './definitions';
 import { DouyinAuthWeb } from './web';
 
@@ -32,9 +33,11 @@ class DouyinAuthNative implements DouyinAuthPlugin {
 
 function pick(): DouyinAuthPlugin {
   if (Capacitor.isNativePlatform()) return new DouyinAuthNative();
-  const web = new DouyinAuthWeb();
-  // Dev and test handle of the browser form (there is no Douyin SDK in a browser).
-  if (typeof window !== 'undefined') window.__lanxiDouyin = web.control;
+  // There is no Douyin SDK in a browser: its answers are set by tests only (the query and the
+  // window handle), so a production build keeps the default refusal and installs no handle.
+  const drivable = testHooksEnabled() && typeof window !== 'undefined';
+  const web = new DouyinAuthWeb(drivable ? window.location.search : '');
+  if (drivable) window.__lanxiDouyin = web.control;
   return web;
 }
 

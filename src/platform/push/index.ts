@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { testHooksEnabled } from '../../main/test_hooks';
 import type { PushAuthority, PushEventHandler, PushEventName, PushRecord, PushServicePlugin, PushSetup } from './definitions';
 import { PushServiceWeb } from './web';
 
@@ -60,8 +61,8 @@ class PushServiceNative implements PushServicePlugin {
 
 function pick(): PushServicePlugin {
   if (Capacitor.isNativePlatform()) return new PushServiceNative();
-  // Dev and test handles of the browser form (delivering records, a launch record); never in a production build.
-  const drivable = (import.meta.env.DEV || import.meta.env.MODE === 'test') && typeof window !== 'undefined';
+  // Test handles of the browser form (delivering records, a launch record); never in a production build.
+  const drivable = testHooksEnabled() && typeof window !== 'undefined';
   const web = new PushServiceWeb(undefined, undefined, drivable ? () => window.__lanxiPushLaunch : () => undefined);
   if (drivable) window.__lanxiPush = web.control;
   return web;

@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { testHooksEnabled } from '../../main/test_hooks';
 import { PUSH_OPEN_CHANNEL_NAME, type MethodCallHandler, type PushOpenChannelPlugin } from './definitions';
 import { PushOpenChannelWeb } from './web';
 
@@ -32,7 +33,8 @@ class PushOpenChannelNative implements PushOpenChannelPlugin {
 function pick(): PushOpenChannelPlugin {
   if (Capacitor.isNativePlatform()) return new PushOpenChannelNative();
   const web = new PushOpenChannelWeb();
-  if ((import.meta.env.DEV || import.meta.env.MODE === 'test') && typeof window !== 'undefined') window.__lanxiPushChannel = web.control;
+  // Test handle of the browser form; never in a production build.
+  if (testHooksEnabled() && typeof window !== 'undefined') window.__lanxiPushChannel = web.control;
   return web;
 }
 

@@ -1,5 +1,6 @@
 // Dev servers only (this page is not part of a build): opens the web view page directly, for
-// work on the bridge before the tab shell exists and for the end-to-end tests of the web view.
+// manual work on the bridge without the tab shell. The end-to-end tests do not use it: they open
+// the web view over the real app through `window.__lanxiTest` (src/main/test_hooks.ts).
 //   /src/widget/webView/dev/webview_dev.html?open=/h5/bridge/console.html&nativeTitle=…
 // Arguments by name: hiddenNativeBar, nativeTitle, statusBarColor, showLoadingImg, isTabPage,
 // tabIndex, canSlideBack, inTabType, encode ("1"/"true" for flags). The app's life cycle is
