@@ -187,13 +187,18 @@ describe('page requests through the app', () => {
     const [echo] = await app.standin.log('POST', '/api/c/bridge/echo');
     expect(echo.query).toEqual({ n: '1' });
 
-    const before = (await app.standin.log()).length;
+    // The page's requests are marked by their header: the app itself fetches the app config
+    // again at start (the update check once the first screen is drawn), maybe only now.
     const origin = new URL(app.url).origin;
     for (const url of ['//evil.example.com/api/x', 'https://evil.example.com/api/c/x', `HTTP://${new URL(origin).host}/api/c/dict/appConfig`]) {
-      await post(home, { call_requestUrlManager: JSON.stringify({ url }), callBackName: 'cb' });
+      await post(home, { call_requestUrlManager: JSON.stringify({ url, header: { 'x-page': 'refused' } }), callBackName: 'cb' });
     }
-    await app.page.waitForTimeout(800);
-    expect((await app.standin.log()).slice(before).filter((r) => r.path.startsWith('/api/c/'))).toEqual([]);
-    expect(await replies(home)).toHaveLength(2);
+    // A good request posted after them has been sent and answered: the refused ones, handled
+    // first, would have been sent by then.
+    await post(home, { call_requestUrlManager: JSON.stringify({ url: 'c/dict/appConfig', header: { 'x-page': 'after' } }), callBackName: 'kb' });
+    expect((await waitReplies(home, 3))[2]).toEqual({ fn: 'kb', text: OK });
+    expect((await app.standin.log()).filter((r) => r.headers['x-page'] === 'after')).toHaveLength(1);
+    expect((await app.standin.log()).filter((r) => r.headers['x-page'] === 'refused')).toEqual([]);
+    expect(await replies(home)).toHaveLength(3);
   });
 });

@@ -17,7 +17,15 @@ const run = async (op: keyof typeof sessionHandlers, call: ReturnType<typeof rec
   });
 };
 
-afterEach(cleanup);
+// Pages opened by a test (the login page) load parts of themselves on first use; let that work
+// finish inside the test that started it, so its requests never land in the next test's spies.
+afterEach(async () => {
+  for (let i = 0; i < 5; i++) {
+    await vi.dynamicImportSettled();
+    await new Promise((r) => setTimeout(r, 0));
+  }
+  cleanup();
+});
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -90,34 +98,8 @@ describe('call_setLoginOut', () => {
   });
 });
 
-describe('call_loginForRegisterSuccess', () => {
-  it('makes the login page with the session the only page and stores the tab name', async () => {
-    const call = recordingCall('call_loginForRegisterSuccess', { sessionId: 's-reg', showTabName: 'task' });
-    await run('callLoginForRegisterSuccess', call);
-    expect(names()).toEqual(['ZQLoginPage']);
-    expect((await screen.findByTestId('login-page')).dataset.session).toBe('s-reg');
-    expect(Utils.getString('showTabName')).toBe('task');
-    expect(call.replies()).toEqual(['{"status":"0","data":""}']);
-  });
-
-  it.each<[object, string, string]>([
-    [{}, 'keep', 'keep'],
-    [{ sessionId: 's', showTabName: 'null' }, 'keep', ''],
-  ])('%j: showTabName %j becomes %j', async (value, before, after) => {
-    void Utils.setString('showTabName', before);
-    await run('callLoginForRegisterSuccess', recordingCall('call_loginForRegisterSuccess', value));
-    expect(names()).toEqual(['ZQLoginPage']);
-    expect(Utils.getString('showTabName')).toBe(after);
-  });
-
-  it('does nothing for a session id that is no text', async () => {
-    const call = recordingCall('call_loginForRegisterSuccess', { sessionId: 5, showTabName: 'task' });
-    await run('callLoginForRegisterSuccess', call);
-    expect(names()).toEqual(['Tabs', 'ZQBaseWebView']);
-    expect(call.replies()).toEqual([]);
-  });
-});
-
+// Kept before the registration cases: those open the real login page, whose own start-up
+// requests would otherwise land in these spies.
 describe('call_requestUrlManager', () => {
   it.each<[object, string]>([
     [{ code: 200, dataMap: {} }, '{"status":"0","data":""}'],
@@ -151,6 +133,40 @@ describe('call_requestUrlManager', () => {
     vi.spyOn(HttpRequest, 'request').mockResolvedValue('text' as never);
     const call = recordingCall('call_requestUrlManager', '{"url":"c/a"}');
     await run('callRequestUrlManager', call);
+    expect(call.replies()).toEqual([]);
+  });
+});
+
+describe('call_loginForRegisterSuccess', () => {
+  // The login page that these cases open checks the handed-over session with the back end;
+  // answer it at once so its whole flow ends inside the case that started it.
+  beforeEach(() => {
+    vi.spyOn(HttpRequest, 'request').mockResolvedValue({ code: 500, message: '请求异常，请重试' });
+  });
+
+  it('makes the login page with the session the only page and stores the tab name', async () => {
+    const call = recordingCall('call_loginForRegisterSuccess', { sessionId: 's-reg', showTabName: 'task' });
+    await run('callLoginForRegisterSuccess', call);
+    expect(names()).toEqual(['ZQLoginPage']);
+    expect((await screen.findByTestId('login-page')).dataset.session).toBe('s-reg');
+    expect(Utils.getString('showTabName')).toBe('task');
+    expect(call.replies()).toEqual(['{"status":"0","data":""}']);
+  });
+
+  it.each<[object, string, string]>([
+    [{}, 'keep', 'keep'],
+    [{ sessionId: 's', showTabName: 'null' }, 'keep', ''],
+  ])('%j: showTabName %j becomes %j', async (value, before, after) => {
+    void Utils.setString('showTabName', before);
+    await run('callLoginForRegisterSuccess', recordingCall('call_loginForRegisterSuccess', value));
+    expect(names()).toEqual(['ZQLoginPage']);
+    expect(Utils.getString('showTabName')).toBe(after);
+  });
+
+  it('does nothing for a session id that is no text', async () => {
+    const call = recordingCall('call_loginForRegisterSuccess', { sessionId: 5, showTabName: 'task' });
+    await run('callLoginForRegisterSuccess', call);
+    expect(names()).toEqual(['Tabs', 'ZQBaseWebView']);
     expect(call.replies()).toEqual([]);
   });
 });
