@@ -2,7 +2,7 @@
 // app: what reaches the stand-in back end, what the user sees, what is stored afterwards.
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { newApp, standinFor, waitForToast, type AppOptions } from './harness';
+import { newApp, waitForToast, type AppOptions } from './harness';
 import type {} from '../src/main/test_hooks_types';
 
 /**
@@ -130,7 +130,8 @@ describe('preferences and requests in the running app', () => {
     );
     // the foreign origin does not allow the app to read its answer
     expect(body).toEqual({ code: 500, message: '请求异常，请重试' });
-    const hits = (await standinFor('default').log()).filter((r) => r.path === path);
+    // The harness's scope header follows the request to the other origin; the cookies do not.
+    const hits = (await app.standin.log()).filter((r) => r.path === path);
     expect(hits.length).toBeGreaterThan(0);
     for (const h of hits) {
       for (const name of ['appinfo', 'uuid', 'user_agent']) expect(h.headers).not.toHaveProperty(name);
@@ -140,7 +141,17 @@ describe('preferences and requests in the running app', () => {
 
   test('the started app sends its own requests with the client headers and the stored session cookie', async () => {
     const app = await newApp({ platform: 'ios', storage: { privacyAgreement: '1', zqBaseAgree: 1, 'set-session': 'SESSION=e2eS3' } });
-    const hit = await app.standin.waitFor('GET', '/api/c/dict/appConfig', { timeout: 10_000 });
+    // The login form's config fetch goes out while the stored session is still in place; the
+    // update overlay's start check may come first or after the captcha has replaced the session.
+    await app.standin.waitFor('GET', '/api/c/dict/appConfig', { timeout: 10_000 });
+    let hit: Awaited<ReturnType<typeof app.standin.log>>[number] | undefined;
+    await expect
+      .poll(async () => {
+        hit = (await app.standin.log('GET', '/api/c/dict/appConfig')).find((r) => (r.headers.cookie ?? '').includes('SESSION=e2eS3'));
+        return hit !== undefined;
+      }, { timeout: 10_000 })
+      .toBe(true);
+    if (!hit) throw new Error('no config request with the stored session');
     expect(hit.headers.appinfo).toMatch(/\+IOS;Corvantis\//);
     expect(hit.headers.uuid).toMatch(/^[0-9A-F]{8}-[0-9A-F]{4}-4[0-9A-F]{3}-A[0-9A-F]{3}-[0-9A-F]{12}$/);
     expect(hit.headers.cookie).toContain('SESSION=e2eS3');

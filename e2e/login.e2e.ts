@@ -232,7 +232,11 @@ describe('logins', () => {
     const app = await newApp({ storage: AGREED });
     const { page } = app;
     await loginPage(app);
-    await app.standin.waitFor('GET', '/api/c/dict/appConfig');
+    // The login form's own config fetch and the update overlay's start check, both made after
+    // the first frame: the count below must not catch one of them late.
+    await expect
+      .poll(async () => (await app.standin.log('GET', '/api/c/dict/appConfig')).length, { timeout: 10_000 })
+      .toBeGreaterThanOrEqual(2);
     await fillAndSend(app);
     await waitForToast(page, '短信已成功发送');
     await page.getByTestId('sms-input').fill('123456');
@@ -250,15 +254,18 @@ describe('logins', () => {
     expect(await page.getByTestId('zq-loading').count()).toBe(0);
 
     await page.getByTestId('login-button').click();
-    await dialog.getByRole('button', { name: '进入游客模式' }).click();
     const configs = (await app.standin.log('GET', '/api/c/dict/appConfig')).length;
+    await dialog.getByRole('button', { name: '进入游客模式' }).click();
     await shellIsOnlyPage(page);
     const prefs = await app.prefs(['isCustomerInfo', 'isCustomerInfoForLogin', 'set-session', 'sessionID']);
     expect(prefs.isCustomerInfo).toBe('1');
     expect(prefs.isCustomerInfoForLogin).toBe('0');
     expect(prefs['set-session']).toBe(`SESSION=${prefs.sessionID}`);
-    await app.standin.waitFor('GET', '/api/c/users/basic');
-    expect((await app.standin.log('GET', '/api/c/dict/appConfig')).length).toBe(configs);
+    // The shell fetches the config once after its first frame and then refreshes its badges
+    // with the user record (the second one after the visitor login's own): by then a config
+    // fetch of the login would have been sent too, before the shell opened.
+    await expect.poll(async () => (await app.standin.log('GET', '/api/c/users/basic')).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    expect((await app.standin.log('GET', '/api/c/dict/appConfig')).length).toBe(configs + 1);
   });
 
   test('the visitor entry of the config logs in as a visitor; a failed visitor login stores no session', async () => {

@@ -5,6 +5,10 @@ import { openWebView, settle } from './webview_support';
 describe('dwell time', () => {
   it('reports duration=75 once for a period of 75.9 s', async () => {
     const app = await openWebView('/h5/bridge/console.html', {}, { clock: '2024-05-01T08:00:00+08:00' });
+    // The page's time stands still from here: only the fast-forward below moves it, so the
+    // period is 75.9 s however long the machine takes between the two messages.
+    const now = await app.page.evaluate(() => Date.now());
+    await app.page.clock.pauseAt(now + 1000);
     await app.post({ call_pointZ: { ac_info: 'page=console', taskId: 12 }, callBackName: 'pointZ' });
     const started = await app.waitReplies(2);
     expect(started.map((r) => r.text)).toEqual(['{"status":"0","data":""}', '{"status":"0","data":"{ac_info: page=console, taskId: 12}"}']);
