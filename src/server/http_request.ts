@@ -15,6 +15,7 @@ import type { JsonObject } from './json/json_value';
 import { debugPrint } from './log_util';
 import { Storage } from './storage';
 import { Utils } from './utils';
+import { SessionCookieGate } from './http/session_cookie_gate';
 import { bus } from './zq_base_notificationcenter';
 
 export { buildHeaders } from './http/request_headers';
@@ -46,6 +47,9 @@ export function resolveAddress(url: string): URL {
 }
 
 const apiPath = (): string => new URL(HttpConfig.baseUrl).pathname;
+
+/** One gate for the browser's shared cookie jar (see SessionCookieGate). */
+const sessionGate = new SessionCookieGate((cookieText) => Cookies.deliverSession(cookieText, apiPath()));
 
 export class HttpRequest {
   private static _dio: AxiosInstance | undefined;
@@ -98,16 +102,17 @@ export class HttpRequest {
 
   /**
    * Browsers refuse a script-set Cookie header: there the session goes as a cookie on the
-   * API path, written right before the request leaves, so overlapping requests keep theirs.
+   * API path, written right before the request leaves; the gate keeps overlapping requests
+   * with different sessions apart, so each leaves with its own.
    */
   private static sessionDelivering(sameOrigin: boolean): AxiosAdapter {
     return (config: InternalAxiosRequestConfig) => {
+      const base = axios.getAdapter(HttpRequest.dio.defaults.adapter ?? axios.defaults.adapter);
       if (!isNativeShell() && sameOrigin) {
         const cookie = config.headers.get('Cookie');
         config.headers.delete('Cookie');
-        Cookies.deliverSession(typeof cookie === 'string' ? cookie : '', apiPath());
+        return sessionGate.run(typeof cookie === 'string' ? cookie : '', () => base(config));
       }
-      const base = axios.getAdapter(HttpRequest.dio.defaults.adapter ?? axios.defaults.adapter);
       return base(config);
     };
   }

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { SessionCookieGate } from './session_cookie_gate';
+
+/** A request that stays under way until it is finished by hand, noting the cookie it left with. */
+function harness() {
+  let jar = '';
+  const delivered: string[] = [];
+  const gate = new SessionCookieGate((c) => {
+    jar = c;
+    delivered.push(c);
+  });
+  const sent: string[] = [];
+  const open: (() => void)[] = [];
+  const request = (cookie: string) =>
+    gate.run(cookie, () => {
+      sent.push(`${cookie}->${jar}`);
+      return new Promise<void>((resolve) => open.push(resolve));
+    });
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  return { request, sent, open, delivered, settle };
+}
+
+describe('SessionCookieGate', () => {
+  it('lets requests with the same session overlap', async () => {
+    const h = harness();
+    const a = h.request('SESSION=a');
+    const b = h.request('SESSION=a');
+    await h.settle();
+    expect(h.sent).toEqual(['SESSION=a->SESSION=a', 'SESSION=a->SESSION=a']);
+    h.open.forEach((f) => f());
+    await Promise.all([a, b]);
+  });
+
+  it('holds a request with another session until the ones under way have ended, each leaving with its own', async () => {
+    const h = harness();
+    const a = h.request('SESSION=a');
+    const empty = h.request('');
+    await h.settle();
+    expect(h.sent).toEqual(['SESSION=a->SESSION=a']);
+    h.open[0]();
+    await a;
+    await h.settle();
+    expect(h.sent).toEqual(['SESSION=a->SESSION=a', '->']);
+    h.open[1]();
+    await empty;
+  });
+
+  it('frees the gate when a request fails', async () => {
+    const gate = new SessionCookieGate(() => {});
+    await expect(gate.run('SESSION=a', () => Promise.reject(new Error('down')))).rejects.toThrow('down');
+    await expect(gate.run('SESSION=b', async () => 'ok')).resolves.toBe('ok');
+  });
+});
