@@ -1,7 +1,7 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-type Reply = { status?: number; body?: unknown; fail?: 'network' | 'timeout' };
+type Reply = { status?: number; body?: unknown; fail?: 'network' | 'timeout' | 'refused' };
 type Seen = { url: string; method: string; headers: Record<string, string>; params: unknown; data: unknown };
 
 const T0 = 1_700_000_000_000;
@@ -39,6 +39,8 @@ async function setUp(prefs: Record<string, string | number> = {}) {
     const r = replies.shift() ?? { body: { code: 200, message: '', dataMap: null, success: true } };
     if (r.fail === 'network') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
     if (r.fail === 'timeout') throw new AxiosError('timeout of 10000ms exceeded', AxiosError.ECONNABORTED, config);
+    // what Chromium's XMLHttpRequest throws itself, not wrapped by axios
+    if (r.fail === 'refused') throw new TypeError("Failed to execute 'setRequestHeader' on 'XMLHttpRequest': String contains non ISO-8859-1 code point.");
     const response: AxiosResponse = {
       data: typeof r.body === 'string' ? r.body : JSON.stringify(r.body),
       status: r.status ?? 200,
@@ -217,6 +219,7 @@ describe('transport failures', () => {
     ['a time-out', { fail: 'timeout' } as Reply],
     ['status 502', { status: 502, body: { code: 502, message: 'bad gateway' } }],
     ['status 404', { status: 404, body: 'not found' }],
+    ['a header the browser refuses to send', { fail: 'refused' } as Reply],
   ])('%s yields the code-500 body', async (_name, r) => {
     const { HttpRequest, reply, toasts } = await setUp();
     reply(r);

@@ -76,9 +76,9 @@ export class HttpRequest {
     const headers = buildHeaders({ cookie, appInfo, uuid, userAgent: Utils.getString('WebUserAgent') }, header, sameOrigin);
     debugPrint('RequestHeader.header ' + JSON.stringify(headers));
 
-    let body: JsonObject;
+    let response: { data: unknown };
     try {
-      const response = await HttpRequest.dio.request({
+      response = await HttpRequest.dio.request({
         url: address.href,
         method,
         params,
@@ -89,11 +89,13 @@ export class HttpRequest {
         transformResponse: [(raw: unknown) => raw],
         adapter: HttpRequest.sessionDelivering(sameOrigin),
       });
-      body = decodeAnswerBody(response.data);
-    } catch (e) {
-      if (!axios.isAxiosError(e)) throw e;
+    } catch {
+      // Whatever keeps the request from being sent or answered is a failure of the client,
+      // also what the browser throws itself (a header name it refuses).
       return HttpRequest.transportFailure(address.href, showErrorMessage) as T;
     }
+    // A body that is not a JSON object is the caller's error, not a transport failure.
+    const body = decodeAnswerBody(response.data);
 
     debugPrint('123', address.href, '---', JSON.stringify(params ?? null), ' ---', JSON.stringify(extraHeaders(header)));
     HttpRequest.actOnCode(body, showErrorMessage);

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DouyinWebSetting } from '../../platform/douyin';
 import { MemoryPreferencesBackend, usePreferencesBackend } from '../../platform/preferences';
 import { Toast } from '../../platform/toast';
 import { HttpRequest } from '../../server/http_request';
@@ -91,9 +92,10 @@ describe('ZQAccountBindingPage', () => {
     ['"0" without a code is a failure, not a bind', '0|', ['授权失败，请重试！']],
     ['"0" with "(null)" is a failure too', '0|(null)', ['授权失败，请重试！']],
     ['a malformed answer does nothing', 'garbage', []],
-  ])('%s', async (_name, answer, shown) => {
+    ['a platform error of the channel shows nothing', { error: 'no sdk' }, []],
+  ])('%s', async (_name, answer: string | DouyinWebSetting, shown) => {
     const b = backend({ [LIST()]: [list()], [SCOPE()]: [{ code: 200, dataMap: [] }], [BIND()]: [{ code: 200 }] });
-    window.__lanxiDouyin!.set({ answer });
+    window.__lanxiDouyin!.set(typeof answer === 'string' ? { answer } : answer);
     openPage();
     fireEvent.click(await screen.findByRole('button', { name: '绑定' }));
     await waitFor(() => expect(window.__lanxiDouyin!.calls).toHaveLength(1));

@@ -58,6 +58,26 @@ describe('accountBindingListRequest', () => {
     expect(state()).toEqual(['1', 'dy1']);
   });
 
+  it('does not let a list asked for before a successful bind undo that bind', async () => {
+    let answerList!: (body: JsonObject) => void;
+    vi.spyOn(HttpRequest, 'request').mockImplementation(async (url: string) =>
+      url === RequestUrl.accountBindingListRequest
+        ? await new Promise<JsonObject>((r) => (answerList = r))
+        : ({ code: 200, dataMap: { externalOpenid: 'dyNew' } } as JsonObject),
+    );
+    const stale = ZQAccountBindingRequest.accountBindingListRequest();
+    await ZQAccountBindingRequest.bindingAccountRequest('abc');
+    answerList({ code: 200, dataMap: [douyin('dyOld', false)] } as JsonObject);
+    expect((await stale).dataMap).toHaveLength(1);
+    expect(state()).toEqual(['1', 'dyNew']);
+
+    // A list asked for after the bind decides again.
+    const fresh = ZQAccountBindingRequest.accountBindingListRequest();
+    answerList({ code: 200, dataMap: [] });
+    await fresh;
+    expect(state()).toEqual(['0', 'dyNew']);
+  });
+
   it('fails on an unreadable list and leaves the state as it was', async () => {
     await Utils.setString('douYinStart', '1');
     answer({ code: 200, dataMap: [{ sourceChannel: '2', isAvailable: 'true' }] });

@@ -47,19 +47,25 @@ function joinScopes(list: JsonValue | undefined): string {
   return kept.join(',');
 }
 
+// Successful binds so far. A list answer decides the binding state only when no bind succeeded
+// while it was on its way: its list predates that bind and would otherwise undo it.
+let bindsDone = 0;
+
 export class ZQAccountBindingRequest {
   /**
    * The user's bound accounts (errors not shown). A list answer decides the Douyin binding
    * state: a valid Douyin account in it stores `douYinStart` "1" with that account's open id,
    * none stores "0". An answer without a list (transport failure, another code) leaves the
-   * state as it was, so a known valid binding is never forgotten because a request failed.
+   * state as it was, so a known valid binding is never forgotten because a request failed; so
+   * does a list asked for before a bind that succeeded meanwhile.
    */
   static async accountBindingListRequest(): Promise<ZQAccountBindingModel> {
+    const bindsBefore = bindsDone;
     const body = await sendList();
     LogUtil.d(RequestUrl.accountBindingListRequest + '===' + JSON.stringify(body));
     const json = asObject(body, 'bound-account');
     const model = ZQAccountBindingModel.fromJson(json);
-    if (readInt(json, 'code') === 200 && model.dataMap) {
+    if (readInt(json, 'code') === 200 && model.dataMap && bindsDone === bindsBefore) {
       // The last valid Douyin entry wins, as the start manager's walk of the same list does.
       const valid = model.dataMap.filter((a) => a.sourceChannel === CHANNEL_DOUYIN && a.isAvailable === true).pop();
       if (valid) {
@@ -100,6 +106,7 @@ export class ZQAccountBindingRequest {
     LogUtil.d(JSON.stringify(data) + '===' + RequestUrl.bindingAccountRequest + '===' + JSON.stringify(body));
     const model = ZQBindingAccountModel.fromJson(asObject(body, 'bind'));
     if (model.code === 200) {
+      bindsDone += 1;
       await Utils.setString(PrefDouYinStart, '1');
       await Utils.setString(PrefDouYinSuccessOpenID, text(model.dataMap?.externalOpenid ?? ''));
     }
