@@ -94,6 +94,22 @@ describe('preferences and requests in the running app', () => {
     expect(await app.page.locator('.lanxi-toast .adm-toast-main').textContent()).toBe('请求异常，请重试!');
   });
 
+  test('a caller header name that Chromium refuses to send gives the code-500 body, not an error', async () => {
+    const app = await bareApp();
+    const bodies = await inApp<unknown[]>(
+      app.page,
+      `async ({ http: { HttpRequest } }) => {
+        const out = [];
+        for (const header of [{ 'bad name': '1' }, '{"x(y)":"1"}']) {
+          try { out.push(await HttpRequest.request('e2e/probe', { header })); } catch (e) { out.push('threw ' + e); }
+        }
+        return out; }`,
+    );
+    expect(bodies).toEqual(Array(2).fill({ code: 500, message: '请求异常，请重试' }));
+    await waitForToast(app.page, '请求异常，请重试!');
+    expect(await app.standin.log('GET', PROBE)).toEqual([]);
+  });
+
   test('an expired session with a stored user ends it, tells the app and drops the cookie', async () => {
     const app = await bareApp({
       storage: { userInfo: '{"openId":"o1"}', 'set-session': 'SESSION=e2eOld', sessionID: 'e2eOld', ZQWeiXinCodeModel: 1 },
