@@ -150,6 +150,16 @@ describe('triggers', () => {
     expect(await page.getByTestId('tabs-main').count()).toBe(1);
   });
 
+  test('an ad push that launched the app shows once the app is up', async () => {
+    const app = await loggedInApp({ platform: 'ios', open: false });
+    await app.page.addInitScript((r) => {
+      (window as unknown as { __lanxiPushLaunch: unknown }).__lanxiPushLaunch = r;
+    }, { extras: { lxe_extras: JSON.stringify(adPush({ showType: 4 })) } });
+    await app.open();
+    await app.page.getByTestId('ad-window').waitFor({ timeout: 20_000 });
+    expect(await app.page.getByTestId('tabs-main').count()).toBe(1);
+  });
+
   test('the configured ad of the app config shows when the app comes back to the foreground', async () => {
     const app = await loggedInApp({ platform: 'android', open: false });
     const res = await fetch(new URL('api/c/dict/appConfig', baseUrl()), { headers: { cookie: `standin_scope=${app.scope}` } });

@@ -303,4 +303,30 @@ describe('registration entry', () => {
     const [user] = (await app.standin.log('GET', '/api/c/users/basic')).slice(-1);
     expect(user.headers['cookie']).toContain(`SESSION=${prefs.sessionID}`);
   });
+
+  test('a handed-over session whose user check fails is cleared, and the privacy dialog asking again stays', async () => {
+    // Consent to an older version: the first page's config fetch announces a newer one after
+    // that page's gate has run, so the registration's new login page asks again.
+    const app = await newApp({ storage: { privacyAgreement: '1', YsProtocolVersion: '0' } });
+    const { page } = app;
+    await loginPage(app);
+    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.privacyAgreement') === '""', undefined, { timeout: 15_000 });
+    expect(await page.getByText('隐私协议提醒').count()).toBe(0);
+    await page.getByTestId('register-link').click();
+    const frame = page.frameLocator('iframe').last();
+    await frame.locator('#phone').fill('13700002222');
+    // The user check answers only once the dialog is up, and then refuses.
+    const refused = { delayMs: 1_500, body: { code: 500, message: '用户不存在', dataMap: null, success: false } };
+    await app.standin.canned('GET', '/api/c/users/basic', refused);
+    const before = (await app.standin.log('GET', '/api/c/users/basic')).length;
+    await frame.locator('#register').click();
+    await page.getByText('隐私协议提醒').waitFor({ timeout: 15_000 });
+    await app.standin.waitFor('GET', '/api/c/users/basic', { since: before });
+    await waitForToast(page, '用户不存在');
+    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.sessionID') === '""', undefined, { timeout: 10_000 });
+    expect((await app.prefs(['set-session']))['set-session']).toBe('');
+    expect(await page.getByText('隐私协议提醒').count()).toBe(1);
+    expect(await page.getByTestId('tabs-main').count()).toBe(0);
+    expect(await page.getByText(LOGIN_TITLE).count()).toBe(1);
+  });
 });

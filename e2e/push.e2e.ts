@@ -128,6 +128,24 @@ describe('a page push that needs a login', () => {
     expect(await page.getByTestId('login-page').count()).toBe(0);
   });
 
+  test.each([
+    ['an opened record', false],
+    ['the launch record', true],
+  ])('with the tab shell shown from the start, %s that needs a login opens at once', async (_name, atLaunch) => {
+    const app = await loggedInApp({ platform: 'ios', open: false });
+    const payload = webPush(atLaunch ? 'coldLaunch' : 'coldOpen', { pushLoginState: 1 });
+    if (atLaunch) {
+      await app.page.addInitScript((r) => {
+        (window as unknown as { __lanxiPushLaunch: unknown }).__lanxiPushLaunch = r;
+      }, { extras: { lxe_extras: JSON.stringify(payload) } });
+    }
+    await app.open();
+    await shellShown(app.page);
+    await pushReady(app.page);
+    if (!atLaunch) await deliverOpened(app.page, 'ios', payload);
+    await waitFrame(app.page, atLaunch ? 'coldLaunch' : 'coldOpen');
+  });
+
   test('with pushLoginState 0 it opens at once over the login page', async () => {
     const app = await newApp({ platform: 'android', storage: AGREED });
     await app.page.getByText(LOGIN_TITLE).waitFor({ timeout: 20_000 });

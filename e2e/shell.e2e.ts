@@ -180,6 +180,58 @@ describe('tab shell', () => {
     expect(app.errors).toEqual([]);
   });
 
+  test('an openType "1" item opens its page with the native bar and stays unselected; popping it tells the pages', async () => {
+    const tabs = mainTabConfig(new URL(baseUrl()).origin);
+    tabs.tabBar[1] = { ...tabs.tabBar[1], openType: '1' };
+    // The start's app-config answer carries the same bar and no newer version.
+    const app = await loggedInApp({ storage: { tabBarConfig: JSON.stringify(tabs) }, config: configWith({ version: '0.0.1', tabs }) });
+    await shellShown(app);
+    const home = await subscribe(app, 0);
+    await app.page.evaluate(() => window.__lanxiTest!.listen('SendAppHandleStatus'));
+    // Its slot in the shell is a blank page, not a web view.
+    expect(await app.page.getByTestId('tab-page-1').locator('iframe').count()).toBe(0);
+    await app.page.getByTestId('tab-item-1').click();
+    const pushed = app.page.locator('[data-route="tabItemPage"]');
+    await pushed.waitFor();
+    await pushed.getByTestId('webview-bar').waitFor();
+    expect(await pushed.locator('iframe').getAttribute('src')).toContain('tab=task');
+    expect(await app.page.getByTestId('tab-item-0').getAttribute('aria-selected')).toBe('true');
+    await app.page.keyboard.press('Escape');
+    await pushed.waitFor({ state: 'detached' });
+    // The shell's "shown again" map (prev "") goes to the bus only; the page hears its own
+    // covered / shown-again events instead.
+    const tabEvents = () =>
+      app.page.evaluate(() => window.__lanxiTest!.heard('SendAppHandleStatus').filter((e) => (e as { type?: string }).type === '6'));
+    await expect.poll(tabEvents).toEqual([
+      { type: '6', value: '1', prev: '0', inTabType: 1 },
+      { type: '6', value: '0', prev: '', inTabType: 1 },
+    ]);
+    await expect.poll(home).toEqual([
+      { type: '6', value: '1', prev: '0', inTabType: 1 },
+      { type: '5', value: '' },
+      { type: '4', value: '' },
+    ]);
+    expect(await app.page.getByTestId('tab-page-0').isVisible()).toBe(true);
+  });
+
+  test('a login-status change under a pushed page leaves that page; popping it shows the login page', async () => {
+    const app = await loggedInApp({ storage: storedTabs() });
+    await shellShown(app);
+    await app.standin.waitFor('POST', PROBE);
+    await app.page.waitForTimeout(400);
+    await app.page.evaluate(() => {
+      window.__lanxiTest!.pushCover();
+      const { bus } = window.__lanxiTest!.modules.bus as { bus: { emit(name: string, arg?: unknown): void } };
+      bus.emit('AppLoginStatus', '-401');
+    });
+    await app.page.waitForTimeout(400);
+    expect(await app.page.getByTestId('test-cover').isVisible()).toBe(true);
+    expect(await app.page.evaluate(() => window.__lanxiTest!.routes())).toEqual(['root', 'testCover']);
+    await app.page.evaluate(() => window.__lanxiTest!.pop());
+    await loginShown(app);
+    expect(await app.page.getByTestId('tabs-main').count()).toBe(0);
+  });
+
   test('barsMsg badges show for counts of at least 1 and hide otherwise', async () => {
     const barsMsg = { home: { newNum: 3 }, task: { newNum: '0' }, mine: { newNum: '12' }, tools: {} };
     const app = await loggedInApp({ user: userAnswer(barsMsg), userTimes: 1, storage: storedTabs() });

@@ -4,11 +4,12 @@ import type { PushRecord, PushServicePlugin } from '../platform/push';
 const mocks = vi.hoisted(() => ({
   jump: vi.fn(),
   adEmit: vi.fn(),
+  adInit: vi.fn(),
   bind: vi.fn(async () => ({ code: 200 })),
 }));
 vi.mock('../widget/open_new_tabs/jump_native_manager', () => ({ JumpNativeManager: { jumpNativePage: mocks.jump } }));
 vi.mock('../widget/webView/zq_base_webview', () => ({ zqBaseWebView: (...args: unknown[]) => ({ webView: args }) }));
-vi.mock('../widget/ad_page/ad_manager', () => ({ AdManager: { emit: mocks.adEmit } }));
+vi.mock('../widget/ad_page/ad_manager', () => ({ AdManager: { emit: mocks.adEmit, init: mocks.adInit } }));
 vi.mock('../main/start_manager', () => ({ ZQBaseStartManager: { updateAliasToServerWithAlias: mocks.bind } }));
 
 /** An SDK that records its calls and hands its handlers to the test. */
@@ -44,6 +45,7 @@ async function fresh(platform: 'android' | 'ios', stored: Record<string, string>
   vi.resetModules();
   mocks.jump.mockReset();
   mocks.adEmit.mockReset();
+  mocks.adInit.mockReset();
   mocks.bind.mockClear();
   const prefs = await import('../platform/preferences');
   prefs.usePreferencesBackend(new prefs.MemoryPreferencesBackend(Object.fromEntries(Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)]))));
@@ -203,6 +205,18 @@ describe('acting on a payload', () => {
     expect(t.pushes).toHaveLength(2);
   });
 
+  it('a shell signalled before the set-up still counts: the push that needs a login opens at once', async () => {
+    const t = await fresh('ios', {}, { launch: ios(web({ pushLoginState: 1, linkUrl: 'https://h5.test/launch' })) });
+    t.channel.emitIntoHome(true);
+    t.channel.initJPush();
+    await flush();
+    expect(t.pushes).toEqual([{ webView: expect.arrayContaining(['https://h5.test/launch']) }]);
+    await t.fake.fire('onOpenNotification', ios(web({ pushLoginState: 1, linkUrl: 'https://h5.test/open' })));
+    await flush();
+    expect(t.pushes).toHaveLength(2);
+    expect(t.PushChannel._isPushPageFlag).toBe(false);
+  });
+
   it('without a navigator nothing opens and the push is held, not waiting', async () => {
     const t = await fresh('android');
     t.NavKey.navKey.currentState = undefined;
@@ -219,6 +233,8 @@ describe('acting on a payload', () => {
     await t.fake.fire('onOpenNotification', android({ pushType: 1, pushLoginState: '1', adConfig: JSON.stringify({ cover: 'https://c/x.png', showType: 2 }) }));
     await flush();
     await flush();
+    // The ad listener is there before the push reaches the bus, however late the root started it.
+    expect(mocks.adInit.mock.invocationCallOrder[0]).toBeLessThan(mocks.adEmit.mock.invocationCallOrder[0]);
     const [trigger, { pushAdModelConfig }] = mocks.adEmit.mock.calls[0];
     expect(trigger).toBe('push');
     expect([pushAdModelConfig.pushModel.cover, pushAdModelConfig.pushModel.showType, pushAdModelConfig.needsLogin, pushAdModelConfig.pending]).toEqual([

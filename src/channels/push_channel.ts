@@ -78,6 +78,11 @@ export class PushChannel extends BaseChannel {
 
   /** Tells the push channel that a tab shell is shown (true) or gone (false). */
   emitIntoHome(flag: boolean): void {
+    // The set-up (and with it the bus listener) starts after the first screen is drawn, but a
+    // stored login makes that first screen a tab shell whose signal comes earlier: keep the
+    // flag here too, or a push that needs a login (the launch record included) would wait for
+    // a shell that is already shown.
+    PushChannel._isIntoHomeFlag = flag;
     bus.emit(AppEvents.pushIntoHome, flag);
   }
 
@@ -205,7 +210,13 @@ export class PushChannel extends BaseChannel {
         case 1: {
           const config = new PushAdModelConfig(extras.adConfig, extras.pushLoginState === 1, false);
           void import('../widget/ad_page/ad_manager').then(
-            ({ AdManager }) => AdManager.emit('push', { pushAdModelConfig: config }),
+            ({ AdManager }) => {
+              // The root starts the ad manager after the first screen, loading it on its own;
+              // a push that comes while that load is still under way would otherwise reach the
+              // bus before the ad listener. A second init does nothing.
+              AdManager.init();
+              AdManager.emit('push', { pushAdModelConfig: config });
+            },
             (e: unknown) => debugPrint('ad push not shown:', String(e)),
           );
           break;

@@ -29,6 +29,8 @@ function decodeObjectText(text: string, what: string): JsonObject {
 
 type AdModelSink = (config: JsonObject) => void;
 
+let pendingAdConfig: JsonObject | undefined;
+
 /** True when the stored app-config text is an answer with code 200. */
 function holdsGoodAnswer(stored: string): boolean {
   if (stored === '') return false;
@@ -43,9 +45,20 @@ function holdsGoodAnswer(stored: string): boolean {
 export class ZQBaseStartManager {
   /**
    * Receives the ad configuration of each app-config answer. `AdManager.init()` installs
-   * `AdManager.setAdModel` here; before the ad manager has loaded the configuration is only logged.
+   * `AdManager.setAdModel` here; an answer that arrives while the ad manager is still loading
+   * is kept until it takes it over (`takePendingAdConfig`), so the configured ad is not lost.
    */
-  static adModelSink: AdModelSink = (config) => debugPrint('ad configuration (ad manager not loaded yet)', JSON.stringify(config));
+  static adModelSink: AdModelSink = (config) => {
+    pendingAdConfig = config;
+    debugPrint('ad configuration kept for the ad manager', JSON.stringify(config));
+  };
+
+  /** The ad configuration that arrived before the ad manager loaded, once; then nothing. */
+  static takePendingAdConfig(): JsonObject | undefined {
+    const config = pendingAdConfig;
+    pendingAdConfig = undefined;
+    return config;
+  }
 
   /**
    * Fetches the app-config dictionary and spreads it over the store and the bus. Completes

@@ -96,4 +96,14 @@ describe('loading spinner and dismiss', () => {
     expect(names()).toEqual(['home']);
     expect(screen.getByText('home')).toBeTruthy();
   });
+
+  it('without an argument leaves a full page on top: the page the user is on stays', () => {
+    mount();
+    act(() => void nav().push({ build: () => <p>web page</p>, options: { name: 'page' } }));
+    act(() => ZqBaseMiniProgram.dismiss());
+    expect(names()).toEqual(['home', 'page']);
+    act(() => void ZqBaseLoading.show());
+    act(() => ZqBaseMiniProgram.dismiss());
+    expect(names()).toEqual(['home', 'page']);
+  });
 });

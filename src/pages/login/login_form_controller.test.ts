@@ -377,5 +377,7 @@ describe('registration entry', () => {
     expect(Utils.getString('sessionID')).toBe('');
     expect(mocks.clearSession).toHaveBeenCalled();
     expect(mocks.openTabs).not.toHaveBeenCalled();
+    // No spinner of its own, so nothing on top (a privacy dialog, say) may be closed.
+    expect(mocks.dismiss).not.toHaveBeenCalled();
   });
 });

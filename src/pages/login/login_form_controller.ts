@@ -285,7 +285,9 @@ export class LoginFormController {
   private async getUserInfo(spinner?: Route): Promise<boolean> {
     const [model, push] = await Promise.all([LoginRequest.getUserInfo(), pushChannel()]);
     if (model.code !== 200) {
-      ZqBaseMiniProgram.dismiss(spinner);
+      // Only a spinner of this login is closed: without one (the registration entry) the top
+      // route may be the privacy dialog, which must stay until the user answers it.
+      if (spinner) ZqBaseMiniProgram.dismiss(spinner);
       return false;
     }
     void Utils.setString('isCustomerInfo', '0');

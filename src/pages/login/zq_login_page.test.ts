@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const mocks = vi.hoisted(() => ({ calls: [] as string[], platform: 'android', agent: 'Mozilla/5.0 W', version: '2.1.0' }));
+const mocks = vi.hoisted(() => ({ calls: [] as string[], platform: 'android', agent: 'Mozilla/5.0 W', version: '2.1.0', current: true }));
 vi.mock('../../platform/platform', () => ({
   Platform: { name: () => mocks.platform },
   isIOS: () => mocks.platform === 'ios',
@@ -14,9 +14,14 @@ vi.mock('../../main/later_services', () => ({
   PushSignals: { initJPush: () => mocks.calls.push('push') },
 }));
 vi.mock('../../platform/crash', () => ({ Crash: { init: async () => void mocks.calls.push('crash') } }));
+vi.mock('../../platform/statusBar', () => ({ StatusBar: { setStyle: async (s: string) => void mocks.calls.push('status:' + s) } }));
+vi.mock('../../server/navigator', () => ({ useWillPop: () => {}, useIsCurrentRoute: () => mocks.current }));
+vi.mock('./zq_login_main_info', () => ({ ZQLoginPageMain: () => null }));
 
 import { Utils } from '../../server/utils';
-import { onAgree } from './zq_login_page';
+import { createElement } from 'react';
+import { render } from '@testing-library/react';
+import { ZQLoginPage, onAgree } from './zq_login_page';
 import { composeUserAgent, storeUserAgent } from './user_agent';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -53,5 +58,18 @@ describe('agreeing on the login page', () => {
 
   it('names any other platform "default"', () => {
     expect(composeUserAgent('W', '1.0.0', 'web')).toBe('W+default;hybrid/1.0.0;Corvantis/1.0.0');
+  });
+});
+
+describe('login page status bar', () => {
+  it('asks for light icons whenever the page is on top again', () => {
+    void Utils.setString('privacyAgreement', '1');
+    mocks.current = false;
+    const view = render(createElement(ZQLoginPage, {}));
+    expect(mocks.calls).toEqual([]);
+    mocks.current = true;
+    view.rerender(createElement(ZQLoginPage, {}));
+    expect(mocks.calls).toEqual(['status:light']);
+    view.unmount();
   });
 });

@@ -1,13 +1,14 @@
 // The full-screen login page: background, the login form and, after the first frame, the
 // privacy gate while the current agreement is not accepted. The system back does nothing here.
 import { useEffect, useRef } from 'react';
-import { useWillPop } from '../../server/navigator';
+import { useIsCurrentRoute, useWillPop } from '../../server/navigator';
 import { Utils } from '../../server/utils';
 import { AppConfigForDomain } from '../../server/http_config';
 import { debugPrint } from '../../server/log_util';
 import { isAndroid, isIOS } from '../../platform/platform';
 import { PushSignals, WeChatSignals } from '../../main/later_services';
 import { Crash } from '../../platform/crash';
+import { StatusBar } from '../../platform/statusBar';
 import { ZQLoginPageMain } from './zq_login_main_info';
 import { loginBackground } from './login_art';
 import { storeUserAgent } from './user_agent';
@@ -48,6 +49,12 @@ export interface ZQLoginPageProps {
 export function ZQLoginPage(props: ZQLoginPageProps) {
   const sessionId = props.sessionId ?? props.session;
   useWillPop(() => false);
+  // Light icons over the dark background, again whenever a page above it (a web page with
+  // dark icons, say) has closed.
+  const isCurrent = useIsCurrentRoute();
+  useEffect(() => {
+    if (isCurrent) void StatusBar.setStyle('light');
+  }, [isCurrent]);
   const asked = useRef(false);
   useEffect(() => {
     let live = true;

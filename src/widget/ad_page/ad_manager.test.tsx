@@ -166,6 +166,16 @@ describe('triggers', () => {
     expect(t.shown()).toBe(1);
   });
 
+  it('an ad configuration that arrived while the ad manager was loading is taken over by it', async () => {
+    vi.resetModules();
+    const { ZQBaseStartManager } = await import('../../main/start_manager');
+    ZQBaseStartManager.adModelSink({ cover: 'https://c/early.png', showType: 4 });
+    const { AdManager } = await import('./ad_manager');
+    AdManager.init();
+    expect(AdManager._adModelConfig?.cover).toBe('https://c/early.png');
+    expect(ZQBaseStartManager.takePendingAdConfig()).toBeUndefined();
+  });
+
   it('ad settings that cannot be read keep the configured ad', async () => {
     const t = await fresh();
     t.AdManager.setAdModel({ cover: 'https://c/a.png', showType: 4 });

@@ -50,6 +50,12 @@ export class AdManager {
     AdManager._isInitAdFlag = true;
     bus.on(AppEvents.adEvent, AdManager.onTrigger);
     ZQBaseStartManager.adModelSink = (config) => void AdManager.setAdModel(config);
+    const early = ZQBaseStartManager.takePendingAdConfig();
+    try {
+      if (early) AdManager.setAdModel(early);
+    } catch (e) {
+      debugPrint('ad configuration unreadable', String(e));
+    }
   }
 
   static emit(trigger: TriggerType, options: EmitOptions = {}): void {
