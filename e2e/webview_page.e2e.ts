@@ -118,6 +118,23 @@ describe('web view page', () => {
     expect(frame.url()).toMatch(/\/h5\/bridge\/tel\.html$/);
   });
 
+  it('decides navigations the page makes by script like links: a new document stays out of the app history, tel: dials', async () => {
+    const app = await openWebView('/h5/bridge/tel.html');
+    await expect.poll(() => app.title()).toBe('电话链接');
+    const before = await app.page.evaluate(() => history.length);
+    await (await app.frame()).click('#nextScript');
+    await expect.poll(() => app.title()).toBe('第二页');
+    expect(await app.page.evaluate(() => history.length)).toBe(before);
+    await app.page.click('[data-testid="webview-back"]');
+    await expect.poll(() => app.title()).toBe('电话链接');
+    expect(await app.routes()).not.toEqual(app.below());
+    // Last: the browser's own handling of the dialler link takes the input of the window.
+    await (await app.frame()).click('#telScript');
+    await settle(app.page);
+    expect(await app.launches()).toEqual(['tel:4008005678']);
+    expect((await app.frame()).url()).toMatch(/\/h5\/bridge\/tel\.html$/);
+  });
+
   it('goes back in the frame\'s own history with the bar\'s back button, then closes the page', async () => {
     const app = await openWebView('/h5/bridge/console.html', { nativeTitle: '固定标题' });
     const before = await app.page.evaluate(() => history.length);

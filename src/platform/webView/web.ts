@@ -18,6 +18,17 @@ export const GENERATION_ATTRIBUTE = 'data-lanxi-generation';
 
 type Pending = { url: string; kind: 'load' | 'back' | 'reload' };
 
+/** The part of the browser's navigation API that the frame's own navigations are seen through. */
+interface FrameNavigateEvent extends Event {
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly destination: { readonly url: string; readonly sameDocument: boolean };
+  readonly cancelable: boolean;
+  readonly hashChange: boolean;
+  readonly downloadRequest: string | null;
+  readonly formData: FormData | null;
+}
+type FrameNavigation = { addEventListener(type: 'navigate', fn: (e: FrameNavigateEvent) => void): void };
+
 const note = (...parts: unknown[]) => {
   if (import.meta.env.DEV) console.debug('[webView]', ...parts);
 };
@@ -61,6 +72,8 @@ export class IframeWebView implements WebViewController {
   private cacheEpoch = 0;
   private refreshFirstLoad = false;
   private loadWaiters: (() => void)[] = [];
+  /** True while this view itself moves the frame (its own navigations are not asked about). */
+  private selfNavigating = false;
   private started = false;
   private attached = false;
   private disposed = false;
@@ -235,14 +248,24 @@ export class IframeWebView implements WebViewController {
     try {
       if (win && this.accessibleDocument() && win.location.href !== 'about:blank') {
         // Replacing keeps the frame's documents out of the app's own session history.
-        if (p.kind === 'reload' && withoutHash(win.location.href) === withoutHash(p.url)) win.location.reload();
-        else win.location.replace(p.url);
+        this.selfNavigating = true;
+        try {
+          if (p.kind === 'reload' && withoutHash(win.location.href) === withoutHash(p.url)) win.location.reload();
+          else win.location.replace(p.url);
+        } finally {
+          this.selfNavigating = false;
+        }
         return;
       }
     } catch {
       // a foreign document: fall back to the frame's address
     }
-    this.iframe.src = p.url;
+    this.selfNavigating = true;
+    try {
+      this.iframe.src = p.url;
+    } finally {
+      this.selfNavigating = false;
+    }
   }
 
   private async refreshFromNetwork(url: string): Promise<void> {
@@ -287,6 +310,10 @@ export class IframeWebView implements WebViewController {
     this.wired.add(doc);
     this.applyZoom(doc);
     win.addEventListener('click', (e) => this.onDocumentClick(e, doc), false);
+    // Navigations the page makes by script (location.href = …, window.open(…, '_self'), a
+    // form) go through the same decision as links; where the browser has no navigation API
+    // only link clicks are seen.
+    (win as unknown as { navigation?: FrameNavigation }).navigation?.addEventListener('navigate', (e) => this.onDocumentNavigate(e, doc));
     if (doc.readyState === 'loading') {
       doc.addEventListener('DOMContentLoaded', () => {
         if (this.shownDoc === doc) this.settings.onProgress?.(80);
@@ -315,6 +342,25 @@ export class IframeWebView implements WebViewController {
       return;
     }
     if (isHttp(url)) {
+      e.preventDefault();
+      // Not from inside the browser's own navigate step.
+      setTimeout(() => this.navigate({ url, kind: 'load' }), 0);
+    }
+  }
+
+  private onDocumentNavigate(e: FrameNavigateEvent, doc: Document): void {
+    if (this.selfNavigating || this.disposed || this.shownDoc !== doc) return;
+    if (e.navigationType === 'reload' || e.navigationType === 'traverse') return;
+    if (e.hashChange || e.destination.sameDocument || e.downloadRequest !== null || !e.cancelable) return;
+    const url = e.destination.url;
+    if (this.settings.onNavigationRequest(url) === 'prevent') {
+      e.preventDefault();
+      return;
+    }
+    // A pushed document would join the app's own session history: load it as a replacement,
+    // as links are, so the frame's history stays the view's own. A form post keeps its body
+    // and goes ahead as the browser makes it.
+    if (e.navigationType === 'push' && isHttp(url) && e.formData === null) {
       e.preventDefault();
       this.navigate({ url, kind: 'load' });
     }

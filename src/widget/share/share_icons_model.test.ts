@@ -21,6 +21,12 @@ describe('ShareIconsModel.fromJson', () => {
     expect([m.icons, m.show]).toEqual([undefined, '0']);
   });
 
+  it('reads a null type or show as absent, not as the text "null"', () => {
+    const m = read('{"icons":[{"type":null,"name":null,"url":"u.png"}],"show":null}');
+    expect(m.show).toBe('0');
+    expect(m.icons?.[0].toJson()).toEqual({ type: '', name: '', url: 'u.png' });
+  });
+
   it.each([
     ['icons not a list', '{"icons":{"type":"1"}}'],
     ['an icon that is no object', '{"icons":["1"]}'],

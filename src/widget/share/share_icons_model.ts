@@ -1,6 +1,7 @@
 // The share targets an H5 page offers for its share button and share sheet.
 import { isJsonObject, type JsonObject } from '../../server/json/json_value';
-import { readList, readText } from '../../server/json/json_reader';
+import { readList } from '../../server/json/json_reader';
+import { ConvertType } from '../../server/convert_type';
 
 /** A member that must be a JSON text; absent or null gives "". */
 function readStrictText(obj: JsonObject, key: string): string {
@@ -19,10 +20,10 @@ export class ShareIcon {
     readonly url: string = '',
   ) {}
 
-  /** `type` is taken in its text form (the number 2 reads "2"); `name` and `url` must be texts. */
+  /** `type` is taken in its text form (the number 2 reads "2"; null reads ""); `name` and `url` must be texts. */
   static fromJson(map: JsonObject): ShareIcon {
     if (!isJsonObject(map)) throw new TypeError('a share icon must be a JSON object');
-    return new ShareIcon(readText(map, 'type', ''), readStrictText(map, 'name'), readStrictText(map, 'url'));
+    return new ShareIcon(ConvertType.convert(map.type, '', 'text'), readStrictText(map, 'name'), readStrictText(map, 'url'));
   }
 
   toJson(): { type: string; name: string; url: string } {
@@ -46,7 +47,7 @@ export class ShareIconsModel {
       if (!isJsonObject(element)) throw new TypeError(`share icon ${i} must be a JSON object`);
       return ShareIcon.fromJson(element);
     });
-    return new ShareIconsModel(icons, readText(map, 'show', '0'));
+    return new ShareIconsModel(icons, ConvertType.convert(map.show, '0', 'text'));
   }
 
   /** {"icons", "show"}; a model without icons writes no "icons". */

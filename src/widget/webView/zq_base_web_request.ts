@@ -40,6 +40,11 @@ export class ZqBaseWebRequest {
   static sendWebPagePointZ(params: JsonObject, startTime: number, url: string): Promise<string> {
     if (startTime === 0) return Promise.resolve('起始时间为空');
     if (!checkParamsMap(params)) return Promise.resolve('参数为空');
-    return _webPagePointZ(params, startTime, url);
+    // Nobody waits for the report: a failure the request operation did not turn into an answer
+    // (an answer body that is no JSON object, say) is logged here instead of escaping unhandled.
+    return _webPagePointZ(params, startTime, url).catch((e: unknown) => {
+      LogUtil.d(`停留时长上报失败 页面：${url} ${String(e)}`);
+      return '上报失败';
+    });
   }
 }
