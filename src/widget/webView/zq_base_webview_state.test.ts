@@ -310,3 +310,14 @@ describe('web view created', () => {
     expect(Utils.getString('H5PageVersionSave')).toBe('4');
   });
 });
+
+describe('app-status event names', () => {
+  it('pages made in the same millisecond get names of their own', async () => {
+    const { uniqueCreationStamp } = await import('./zq_base_webview_state');
+    const a = uniqueCreationStamp(5_000_000);
+    const b = uniqueCreationStamp(5_000_000);
+    const c = uniqueCreationStamp(4_999_999);
+    expect(new Set([a, b, c]).size).toBe(3);
+    expect(a).toBeGreaterThanOrEqual(5_000_000);
+  });
+});

@@ -25,6 +25,19 @@ import type { ShareIconsModel } from '../share/share_icons_model';
 import { callBack } from './hybrid/call_back';
 import { dispatchBridgeMessage } from './hybrid/dispatcher';
 import type { BridgeHost, PageOp } from './hybrid/handler_types';
+
+let lastCreationStamp = 0;
+
+/**
+ * The creation time in milliseconds that names a page's own app-status event. A tab shell
+ * makes all its web views in one go, often within one millisecond; two pages sharing a name
+ * would each hear the other's covered / shown-again events, so a taken millisecond moves on
+ * to the next free one.
+ */
+export function uniqueCreationStamp(now: number = currentTimeMillis()): number {
+  lastCreationStamp = Math.max(now, lastCreationStamp + 1);
+  return lastCreationStamp;
+}
 import { currentTimeMillis, ZqBaseWebRequest } from './zq_base_web_request';
 
 /** The page's arguments, in the order callers give them. */
@@ -114,7 +127,7 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
     this.rebuild = rebuild;
     this.metrics = metrics;
     this._canSlideBack = args.canSlideBack;
-    this._currentEventName = appStatusEventName(currentTimeMillis());
+    this._currentEventName = appStatusEventName(uniqueCreationStamp());
     this._hiddenBar = args.hiddenNativeBar;
     this._title = args.nativeTitle;
     this._darkStatusIcons = args.statusBarColor !== '1';
