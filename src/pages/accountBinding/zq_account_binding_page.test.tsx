@@ -146,7 +146,8 @@ describe('ZQAccountBindingPage', () => {
     backend({ [LIST()]: [answer], [SCOPE()]: [{ code: 200, dataMap: [] }] });
     openPage();
     await screen.findByText('抖音');
-    expect(screen.queryByTestId('binding-cover')).toBeNull();
+    // The card may be drawn a moment before the cover that waits for the list goes.
+    await waitFor(() => expect(screen.queryByTestId('binding-cover')).toBeNull());
     expect(toasts).toEqual([]);
   });
 
