@@ -60,7 +60,7 @@ async function fresh(platform: 'android' | 'ios', stored: Record<string, string>
   });
   const pushes: unknown[] = [];
   const { NavKey } = await import('../server/nav_key');
-  NavKey.navKey.currentState = { push: (spec: { build: () => unknown }) => void pushes.push(spec.build()) } as never;
+  NavKey.navKey.currentState = { push: (entry: { build: () => unknown }) => void pushes.push(entry.build()) } as never;
   const { PushChannel } = await import('./push_channel');
   const fake = fakeSdk(sdkOpts);
   PushChannel._jPush = fake.sdk;

@@ -21,8 +21,8 @@ vi.mock('../../platform/qrScanner', async (original) => {
   };
 });
 vi.mock('../../widget/webView/hybrid/lazy_pages', () => ({
-  webPageSpec: (props: { url: string }) => ({ build: () => <div data-testid="web">{props.url}</div>, options: { name: 'ZQBaseWebView' } }),
-  codeInfoPageSpec: (text: string) => ({ build: () => <div data-testid="info">{text}</div>, options: { name: 'ZqBaseScanCodeInfoPage' } }),
+  webPageEntry: (props: { url: string }) => ({ build: () => <div data-testid="web">{props.url}</div>, options: { name: 'ZQBaseWebView' } }),
+  codeInfoPageEntry: (text: string) => ({ build: () => <div data-testid="info">{text}</div>, options: { name: 'ZqBaseScanCodeInfoPage' } }),
 }));
 
 const nav = () => NavKey.navKey.currentState!;

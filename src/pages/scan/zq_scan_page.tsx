@@ -6,8 +6,8 @@ import { debugPrint } from '../../server/log_util';
 import { ZqBaseStringUtil } from '../../server/zq_base_string_util';
 import { QrScannerController, QrScannerView } from '../../platform/qrScanner';
 import { ZQAppBar } from '../../widget/app_bar';
-import { codeInfoPageSpec, webPageSpec } from '../../widget/webView/hybrid/lazy_pages';
-import type { RouteSpec } from '../../server/navigator/types';
+import { codeInfoPageEntry, webPageEntry } from '../../widget/webView/hybrid/lazy_pages';
+import type { RouteEntry } from '../../server/navigator/types';
 import { jumpActionOf } from './scan_code';
 import { ZQScanRequest } from './zq_scan_request';
 import './zq_scan_page.css';
@@ -25,8 +25,8 @@ export function ZQScanPage({ returnResult }: ZQScanPageProps) {
   const gone = useRef(false);
 
   /** Opens a page over the scan page and scans again once it closes. */
-  const openThenResume = (spec: RouteSpec) => {
-    void nav.push(spec).popped.then(() => controller.resume());
+  const openThenResume = (entry: RouteEntry) => {
+    void nav.push(entry).popped.then(() => controller.resume());
   };
 
   const onCode = (text: string) => {
@@ -42,17 +42,17 @@ export function ZQScanPage({ returnResult }: ZQScanPageProps) {
       case 'ignore':
         return;
       case 'web':
-        openThenResume(webPageSpec({ url: action.url }));
+        openThenResume(webPageEntry({ url: action.url }));
         return;
       case 'info':
-        openThenResume(codeInfoPageSpec(action.text));
+        openThenResume(codeInfoPageEntry(action.text));
         return;
       case 'lookup':
         ZQScanRequest.getAppJumpInfo(action.key).then(
           (model) => {
             // The code is not examined: an address in the answer is all that counts.
             if (!route.isActive || !ZqBaseStringUtil.isNotEmptyBool(model.dataMap)) return;
-            openThenResume(webPageSpec({ url: model.dataMap }));
+            openThenResume(webPageEntry({ url: model.dataMap }));
           },
           (e: unknown) => debugPrint('扫码跳转查询失败：', String(e)),
         );

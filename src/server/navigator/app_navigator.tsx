@@ -7,14 +7,14 @@ import { NavKey } from '../nav_key';
 import { AppRouteObserver, type RouteObserver } from '../route_observer';
 import { NavigatorController, type RouteImpl } from './navigator_controller';
 import { RouteContext } from './route_context';
-import type { RouteSpec } from './types';
+import type { RouteEntry } from './types';
 import './navigator.css';
 
 const DEFAULT_BARRIER = 'rgba(0,0,0,0.45)';
 
 export interface AppNavigatorProps {
   /** The routes the navigator starts with, bottom first (at least one). */
-  initial: RouteSpec[];
+  initial: RouteEntry[];
   /** Defaults to the app's one route observer. */
   observer?: RouteObserver;
   /** Whether the navigator takes the system back; default true. */

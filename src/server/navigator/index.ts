@@ -1,4 +1,4 @@
 export { AppNavigator, type AppNavigatorProps } from './app_navigator';
 export { useRoute, useIsCurrentRoute, useNavigator, useWillPop } from './route_context';
 export { showDialogRoute, type DialogRouteOptions } from './show_dialog_route';
-export type { NavigatorState, Route, RouteAware, RouteOptions, RouteSpec } from './types';
+export type { NavigatorState, Route, RouteAware, RouteOptions, RouteEntry } from './types';

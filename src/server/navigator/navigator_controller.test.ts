@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { RouteObserver } from '../route_observer';
 import { NavigatorController } from './navigator_controller';
-import type { Route, RouteOptions, RouteSpec } from './types';
+import type { Route, RouteOptions, RouteEntry } from './types';
 
-const page = (name: string, options: RouteOptions = {}): RouteSpec => ({ build: () => null, options: { name, ...options } });
-const dialog = (name: string, options: RouteOptions = {}): RouteSpec => page(name, { opaque: false, ...options });
+const page = (name: string, options: RouteOptions = {}): RouteEntry => ({ build: () => null, options: { name, ...options } });
+const dialog = (name: string, options: RouteOptions = {}): RouteEntry => page(name, { opaque: false, ...options });
 const names = (nav: NavigatorController) => nav.routes.map((r) => r.options.name).join(',');
 const named = (nav: NavigatorController, name: string) => nav.routes.find((r) => r.options.name === name)!;
 

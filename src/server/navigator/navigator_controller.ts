@@ -2,7 +2,7 @@
 // <AppNavigator> renders it; NavKey.navKey designates the mounted one.
 import type { ReactNode } from 'react';
 import type { RouteObserver } from '../route_observer';
-import type { NavigatorState, Route, RouteOptions, RouteSpec } from './types';
+import type { NavigatorState, Route, RouteOptions, RouteEntry } from './types';
 
 export type WillPopHandler = () => boolean | Promise<boolean>;
 
@@ -76,10 +76,10 @@ export class NavigatorController implements NavigatorState {
   private backPending = false;
 
   constructor(
-    initial: readonly RouteSpec[],
+    initial: readonly RouteEntry[],
     private readonly observer?: RouteObserver,
   ) {
-    this.stack = Object.freeze(initial.map((spec) => new RouteImpl(this, spec.build, spec.options, false)));
+    this.stack = Object.freeze(initial.map((entry) => new RouteImpl(this, entry.build, entry.options, false)));
   }
 
   get routes(): readonly Route[] {
@@ -96,8 +96,8 @@ export class NavigatorController implements NavigatorState {
     return () => this.listeners.delete(listener);
   };
 
-  push<T = unknown>(spec: RouteSpec): Route<T> {
-    const route = this.make<T>(spec);
+  push<T = unknown>(entry: RouteEntry): Route<T> {
+    const route = this.make<T>(entry);
     this.commit([...this.stack, route]);
     return route;
   }
@@ -108,26 +108,26 @@ export class NavigatorController implements NavigatorState {
     this.commit(this.stack.slice(0, -1), new Map([[top, result]]));
   }
 
-  pushAndRemoveUntil<T = unknown>(spec: RouteSpec, keep: (route: Route) => boolean): Route<T> {
-    const route = this.make<T>(spec);
+  pushAndRemoveUntil<T = unknown>(entry: RouteEntry, keep: (route: Route) => boolean): Route<T> {
+    const route = this.make<T>(entry);
     let cut = this.stack.length;
     while (cut > 0 && !keep(this.stack[cut - 1])) cut--;
     this.commit([...this.stack.slice(0, cut), route]);
     return route;
   }
 
-  pushReplacement<T = unknown>(spec: RouteSpec, result?: unknown): Route<T> {
-    if (this.stack.length === 0) return this.push<T>(spec);
-    const route = this.make<T>(spec);
+  pushReplacement<T = unknown>(entry: RouteEntry, result?: unknown): Route<T> {
+    if (this.stack.length === 0) return this.push<T>(entry);
+    const route = this.make<T>(entry);
     const top = this.stack[this.stack.length - 1];
     this.commit([...this.stack.slice(0, -1), route], new Map([[top, result]]));
     return route;
   }
 
-  replace<T = unknown>(oldRoute: Route, spec: RouteSpec): Route<T> {
+  replace<T = unknown>(oldRoute: Route, entry: RouteEntry): Route<T> {
     const i = this.stack.indexOf(oldRoute as RouteImpl);
     if (i < 0) throw new Error('replace: the route is not on the stack');
-    const route = this.make<T>(spec);
+    const route = this.make<T>(entry);
     const next = [...this.stack];
     next[i] = route;
     this.commit(next);
@@ -175,8 +175,8 @@ export class NavigatorController implements NavigatorState {
     }
   }
 
-  private make<T>(spec: RouteSpec): RouteImpl<T> {
-    return new RouteImpl<T>(this, spec.build, spec.options, true);
+  private make<T>(entry: RouteEntry): RouteImpl<T> {
+    return new RouteImpl<T>(this, entry.build, entry.options, true);
   }
 
   private commit(next: RouteImpl[], results?: Map<RouteImpl, unknown>): void {

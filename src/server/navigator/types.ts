@@ -32,7 +32,7 @@ export interface Route<T = unknown> {
   readonly isCurrent: boolean;
 }
 
-export interface RouteSpec {
+export interface RouteEntry {
   build: () => ReactNode;
   options?: RouteOptions;
 }
@@ -50,18 +50,18 @@ export interface RouteAware {
 }
 
 export interface NavigatorState {
-  push<T = unknown>(spec: RouteSpec): Route<T>;
+  push<T = unknown>(entry: RouteEntry): Route<T>;
   /** Pops the top route with an optional result. Does nothing on the last route. */
   pop(result?: unknown): void;
   /**
    * Pushes, then removes the routes below the new one from the top down until `keep` answers
    * true for one; that route and every route below it stay. `() => false` leaves only the new route.
    */
-  pushAndRemoveUntil<T = unknown>(spec: RouteSpec, keep: (route: Route) => boolean): Route<T>;
+  pushAndRemoveUntil<T = unknown>(entry: RouteEntry, keep: (route: Route) => boolean): Route<T>;
   /** Replaces the top route (no push/pop animation, observers told as for push/pop). */
-  pushReplacement<T = unknown>(spec: RouteSpec, result?: unknown): Route<T>;
+  pushReplacement<T = unknown>(entry: RouteEntry, result?: unknown): Route<T>;
   /** Replaces the given route in place. */
-  replace<T = unknown>(oldRoute: Route, spec: RouteSpec): Route<T>;
+  replace<T = unknown>(oldRoute: Route, entry: RouteEntry): Route<T>;
   /** Removes the given route wherever it is on the stack (never the last remaining route). */
   removeRoute(route: Route): void;
   /** Pops routes until `keep` answers true for the top one; the first route always stays. */

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import type { RouteSpec } from '../navigator/types';
+import type { RouteEntry } from '../navigator/types';
 
 // Loaded on demand: the request layer must not pull the whole login feature into every bundle.
 const LazyLoginPage = lazy(async () => {
@@ -8,7 +8,7 @@ const LazyLoginPage = lazy(async () => {
 });
 
 /** The login page as a full page, without a session argument. */
-export function loginPageRoute(): RouteSpec {
+export function loginPageRoute(): RouteEntry {
   return {
     build: () => (
       <Suspense fallback={null}>

@@ -12,8 +12,8 @@ function fakeNav() {
   const stack: R[] = [{ name: 'base', content: null, isActive: true, isCurrent: true }];
   const sync = () => stack.forEach((r, i) => ((r.isActive = true), (r.isCurrent = i === stack.length - 1)));
   const nav = {
-    push(spec: { build: () => unknown; options?: { name?: string } }) {
-      const r: R = { name: spec.options?.name ?? '', content: spec.build(), isActive: true, isCurrent: true };
+    push(entry: { build: () => unknown; options?: { name?: string } }) {
+      const r: R = { name: entry.options?.name ?? '', content: entry.build(), isActive: true, isCurrent: true };
       stack.push(r);
       sync();
       return r;

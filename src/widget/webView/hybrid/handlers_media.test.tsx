@@ -13,7 +13,7 @@ vi.mock('./lazy_pages', async (original) => {
   const real = await original<typeof import('./lazy_pages')>();
   return {
     ...real,
-    scanPageSpec: (returnResult: boolean, onBuild?: () => void) => {
+    scanPageEntry: (returnResult: boolean, onBuild?: () => void) => {
       const built = real.once(onBuild);
       return {
         build: () => {

@@ -7,7 +7,7 @@ import { AppTool } from '../../dialog/app_tool';
 import { callBack } from './call_back';
 import type { BridgeCall, HandlerGroup } from './handler_types';
 import { image2Base64 } from './image_base64';
-import { scanPageSpec } from './lazy_pages';
+import { scanPageEntry } from './lazy_pages';
 
 export type MediaOp = 'callShowCameraAndPhoto' | 'callShowCameraAndPhotoNew' | 'callGetQRCodeInfo' | 'callGetQRCodeInfoJump';
 
@@ -64,12 +64,12 @@ function callShowCameraAndPhotoNew(call: BridgeCall): void {
 }
 
 function callGetQRCodeInfo(call: BridgeCall): void {
-  const route = NavKey.navKey.currentState?.push<string>(scanPageSpec(true));
+  const route = NavKey.navKey.currentState?.push<string>(scanPageEntry(true));
   void route?.popped.then((text) => callBack(call.callBackName, call.controller, { data: text ?? null }));
 }
 
 function callGetQRCodeInfoJump(call: BridgeCall): void {
-  NavKey.navKey.currentState?.push(scanPageSpec(false, () => callBack(call.callBackName, call.controller)));
+  NavKey.navKey.currentState?.push(scanPageEntry(false, () => callBack(call.callBackName, call.controller)));
 }
 
 export const mediaHandlers: HandlerGroup<MediaOp> = {

@@ -15,7 +15,7 @@ vi.mock('./lazy_pages', async (original) => {
   const real = await original<typeof import('./lazy_pages')>();
   return {
     ...real,
-    webPageSpec: (props: { url: string }) => ({ build: () => <div data-testid="web">{props.url}</div>, options: { name: 'ZQBaseWebView', props } }),
+    webPageEntry: (props: { url: string }) => ({ build: () => <div data-testid="web">{props.url}</div>, options: { name: 'ZQBaseWebView', props } }),
   };
 });
 

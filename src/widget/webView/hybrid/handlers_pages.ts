@@ -17,7 +17,7 @@ import { OpenNewTabs } from '../../open_new_tabs/open_new_tabs';
 import type { ZQBaseWebViewProps } from '../zq_base_webview';
 import { callBack } from './call_back';
 import type { BridgeCall, HandlerGroup } from './handler_types';
-import { tabsPageSpec, webPageSpec } from './lazy_pages';
+import { tabsPageEntry, webPageEntry } from './lazy_pages';
 
 export type PagesOp =
   | 'callRouterToNative'
@@ -51,7 +51,7 @@ function openWebPage(call: BridgeCall, props: ZQBaseWebViewProps): void {
     debugPrint(`${call.command}: 没有导航器，未打开`);
     return;
   }
-  const route = nav.push(webPageSpec(props));
+  const route = nav.push(webPageEntry(props));
   callBack(call.callBackName, call.controller);
   void route.popped.then(() => {
     const closedByPage = Utils.getInt(ROUTER_TO_NATIVE_KEY) === 1;
@@ -169,7 +169,7 @@ function callOpenNewTabBarPage(call: BridgeCall): void {
     debugPrint('call_openNewTabBarPage: 标签配置有误，已忽略', String(e));
     return;
   }
-  navigator()?.push(tabsPageSpec(model, () => callBack(call.callBackName, call.controller)));
+  navigator()?.push(tabsPageEntry(model, () => callBack(call.callBackName, call.controller)));
 }
 
 function callOpenShops(call: BridgeCall): void {

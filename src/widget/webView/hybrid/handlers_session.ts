@@ -12,7 +12,7 @@ import { Toast } from '../../../platform/toast';
 import { showLogoutConfirmation } from '../../dialog/zq_logout_dialog';
 import { callBack } from './call_back';
 import type { BridgeCall, HandlerGroup } from './handler_types';
-import { loginPageSpec } from './lazy_pages';
+import { loginPageEntry } from './lazy_pages';
 import { backEndAddress } from './request_address';
 
 export type SessionOp =
@@ -71,7 +71,7 @@ function callLoginForRegisterSuccess(call: BridgeCall): void {
     sessionId = id;
     void Utils.setString('showTabName', showTabName === 'null' ? '' : showTabName);
   }
-  NavKey.navKey.currentState?.pushAndRemoveUntil(loginPageSpec(sessionId), () => false);
+  NavKey.navKey.currentState?.pushAndRemoveUntil(loginPageEntry(sessionId), () => false);
   callBack(call.callBackName, call.controller);
 }
 

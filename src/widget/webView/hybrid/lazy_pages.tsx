@@ -1,7 +1,7 @@
-// Route specs of the pages the bridge handlers and the scan page open. Each page is loaded on
+// Route entries of the pages the bridge handlers and the scan page open. Each page is loaded on
 // demand: the pages themselves host the bridge, so a static import would make a cycle.
 import { lazy, Suspense } from 'react';
-import type { RouteSpec } from '../../../server/navigator/types';
+import type { RouteEntry } from '../../../server/navigator/types';
 import type { ZQTabBarModel } from '../../../pages/tabs/zq_tab_bar_model';
 import type { ZQBaseWebViewProps } from '../zq_base_webview';
 
@@ -24,7 +24,7 @@ export function once(fn: (() => void) | undefined): () => void {
 }
 
 /** A pushed web view page; arguments left out take the page's defaults. */
-export function webPageSpec(props: ZQBaseWebViewProps): RouteSpec {
+export function webPageEntry(props: ZQBaseWebViewProps): RouteEntry {
   return {
     build: () => (
       <Suspense fallback={null}>
@@ -36,7 +36,7 @@ export function webPageSpec(props: ZQBaseWebViewProps): RouteSpec {
 }
 
 /** The login page, with the session id a registration handed over ("" for none). */
-export function loginPageSpec(sessionId: string): RouteSpec {
+export function loginPageEntry(sessionId: string): RouteEntry {
   return {
     build: () => (
       <Suspense fallback={null}>
@@ -48,7 +48,7 @@ export function loginPageSpec(sessionId: string): RouteSpec {
 }
 
 /** A secondary tab shell; `onBuild` runs once, when the route first builds its page. */
-export function tabsPageSpec(model: ZQTabBarModel, onBuild?: () => void): RouteSpec {
+export function tabsPageEntry(model: ZQTabBarModel, onBuild?: () => void): RouteEntry {
   const built = once(onBuild);
   return {
     build: () => {
@@ -64,7 +64,7 @@ export function tabsPageSpec(model: ZQTabBarModel, onBuild?: () => void): RouteS
 }
 
 /** The scan page; `onBuild` runs once, when the route first builds its page. */
-export function scanPageSpec(returnResult: boolean, onBuild?: () => void): RouteSpec {
+export function scanPageEntry(returnResult: boolean, onBuild?: () => void): RouteEntry {
   const built = once(onBuild);
   return {
     build: () => {
@@ -79,7 +79,7 @@ export function scanPageSpec(returnResult: boolean, onBuild?: () => void): Route
   };
 }
 
-export function codeInfoPageSpec(codeText: string): RouteSpec {
+export function codeInfoPageEntry(codeText: string): RouteEntry {
   return {
     build: () => (
       <Suspense fallback={null}>
