@@ -1,6 +1,6 @@
 // Route entries of the pages the bridge handlers and the scan page open. Each page is loaded on
 // demand: the pages themselves host the bridge, so a static import would make a cycle.
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { RouteEntry } from '../../../server/navigator/types';
 import type { ZQTabBarModel } from '../../../pages/tabs/zq_tab_bar_model';
 import type { ZQBaseWebViewProps } from '../zq_base_webview';
@@ -23,69 +23,38 @@ export function once(fn: (() => void) | undefined): () => void {
   };
 }
 
+/** A route whose page is drawn once its code has loaded; `onBuild` runs when it first builds. */
+function lazyEntry(name: string, page: () => ReactNode, onBuild?: () => void): RouteEntry {
+  const built = once(onBuild);
+  return {
+    build: () => {
+      built();
+      return <Suspense fallback={null}>{page()}</Suspense>;
+    },
+    options: { name },
+  };
+}
+
 /** A pushed web view page; arguments left out take the page's defaults. */
 export function webPageEntry(props: ZQBaseWebViewProps): RouteEntry {
-  return {
-    build: () => (
-      <Suspense fallback={null}>
-        <ZQBaseWebView {...props} />
-      </Suspense>
-    ),
-    options: { name: 'ZQBaseWebView' },
-  };
+  return lazyEntry('ZQBaseWebView', () => <ZQBaseWebView {...props} />);
 }
 
 /** The login page, with the session id a registration handed over ("" for none). */
 export function loginPageEntry(sessionId: string): RouteEntry {
-  return {
-    build: () => (
-      <Suspense fallback={null}>
-        <ZQLoginPage sessionId={sessionId} />
-      </Suspense>
-    ),
-    options: { name: 'ZQLoginPage' },
-  };
+  return lazyEntry('ZQLoginPage', () => <ZQLoginPage sessionId={sessionId} />);
 }
 
 /** A secondary tab shell; `onBuild` runs once, when the route first builds its page. */
 export function tabsPageEntry(model: ZQTabBarModel, onBuild?: () => void): RouteEntry {
-  const built = once(onBuild);
-  return {
-    build: () => {
-      built();
-      return (
-        <Suspense fallback={null}>
-          <Tabs model={model} />
-        </Suspense>
-      );
-    },
-    options: { name: 'Tabs' },
-  };
+  return lazyEntry('Tabs', () => <Tabs model={model} />, onBuild);
 }
 
 /** The scan page; `onBuild` runs once, when the route first builds its page. */
 export function scanPageEntry(returnResult: boolean, onBuild?: () => void): RouteEntry {
-  const built = once(onBuild);
-  return {
-    build: () => {
-      built();
-      return (
-        <Suspense fallback={null}>
-          <ZQScanPage returnResult={returnResult} />
-        </Suspense>
-      );
-    },
-    options: { name: 'ZQScanPage' },
-  };
+  return lazyEntry('ZQScanPage', () => <ZQScanPage returnResult={returnResult} />, onBuild);
 }
 
 export function codeInfoPageEntry(codeText: string): RouteEntry {
-  return {
-    build: () => (
-      <Suspense fallback={null}>
-        <ZqBaseScanCodeInfoPage codeText={codeText} />
-      </Suspense>
-    ),
-    options: { name: 'ZqBaseScanCodeInfoPage' },
-  };
+  return lazyEntry('ZqBaseScanCodeInfoPage', () => <ZqBaseScanCodeInfoPage codeText={codeText} />);
 }
