@@ -2,7 +2,7 @@
 // groups are JSON texts, decoded by the start manager where it uses them.
 import type { JsonObject } from '../server/json/json_value';
 import { readObject, readTextOrNull } from '../server/json/json_reader';
-import { asJsonObject, optFlag, optInt, optText } from '../pages/login/models/readers';
+import { asJsonObject, readEnvelope } from '../pages/login/models/readers';
 
 const PROP_FIELDS = ['typeCode', 'objectName', 'objectId', 'objectVal', 'objectVal1', 'objectVal2', 'objectVal3', 'objectVal4'] as const;
 type PropField = (typeof PROP_FIELDS)[number];
@@ -52,13 +52,6 @@ export class ZqInstallModel {
   success: boolean | undefined;
 
   static fromJson(json: JsonObject): ZqInstallModel {
-    const obj = asJsonObject(json, 'The app-config answer');
-    const m = new ZqInstallModel();
-    m.code = optInt(obj, 'code');
-    m.message = optText(obj, 'message');
-    const data = readObject(obj, 'dataMap');
-    m.dataMap = data === undefined ? undefined : InstallDataMap.fromJson(data);
-    m.success = optFlag(obj, 'success');
-    return m;
+    return Object.assign(new ZqInstallModel(), readEnvelope(json, 'The app-config answer', InstallDataMap.fromJson));
   }
 }

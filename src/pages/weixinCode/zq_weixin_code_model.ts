@@ -1,7 +1,6 @@
 // The mini-program code answer: the envelope with the code picture (Base64) as payload.
 import type { JsonObject } from '../../server/json/json_value';
-import { readObject } from '../../server/json/json_reader';
-import { asJsonObject, optInt, optFlag, optText } from '../login/models/readers';
+import { asJsonObject, optInt, optText, readEnvelope } from '../login/models/readers';
 
 export class WeiXinCodeDataMap {
   contentType: string | undefined;
@@ -37,14 +36,7 @@ export class ZQWeiXinCodeModel {
   success: boolean | undefined;
 
   static fromJson(json: JsonObject): ZQWeiXinCodeModel {
-    const obj = asJsonObject(json, 'The mini-program code answer');
-    const m = new ZQWeiXinCodeModel();
-    m.code = optInt(obj, 'code');
-    const data = readObject(obj, 'dataMap');
-    m.dataMap = data === undefined ? undefined : WeiXinCodeDataMap.fromJson(data);
-    m.message = optText(obj, 'message');
-    m.success = optFlag(obj, 'success');
-    return m;
+    return Object.assign(new ZQWeiXinCodeModel(), readEnvelope(json, 'The mini-program code answer', WeiXinCodeDataMap.fromJson));
   }
 
   toJson(): JsonObject {

@@ -1,7 +1,7 @@
 // The user-information answer (GET c/users/basic): the envelope with the user record.
 import type { JsonObject } from '../../../server/json/json_value';
 import { readObject, readTextOrNull } from '../../../server/json/json_reader';
-import { asJsonObject, optFlag, optInt, optText } from './readers';
+import { asJsonObject, readEnvelope } from './readers';
 
 const TEXT_FIELDS = [
   'accountName',
@@ -73,14 +73,7 @@ export class ZQLoginDataModel {
   success: boolean | undefined;
 
   static fromJson(json: JsonObject): ZQLoginDataModel {
-    const obj = asJsonObject(json, 'The user-information answer');
-    const m = new ZQLoginDataModel();
-    m.code = optInt(obj, 'code');
-    const record = readObject(obj, 'dataMap');
-    m.dataMap = record === undefined ? undefined : DataMap.fromJson(record);
-    m.message = optText(obj, 'message');
-    m.success = optFlag(obj, 'success');
-    return m;
+    return Object.assign(new ZQLoginDataModel(), readEnvelope(json, 'The user-information answer', DataMap.fromJson));
   }
 
   /** The model of a request that brought no answer body. */
