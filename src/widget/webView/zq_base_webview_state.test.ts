@@ -7,6 +7,7 @@ import { bus } from '../../server/zq_base_notificationcenter';
 import type { WebViewController, WindowMetricsPlugin } from '../../platform/webView';
 import { ShareIconsPage } from '../widgetShare/share_icons_page';
 import { ZQBaseWebViewState, type ZQBaseWebViewArgs } from './zq_base_webview_state';
+import { bridgeDispatcher, webPageRequests } from './bridge_code';
 
 type Delivered = { fn: string; text: string };
 const NAMES = ['cb', 'cb2', 'a', 'b', 'share'];
@@ -78,6 +79,9 @@ function makePage(over: Partial<ZQBaseWebViewArgs> = {}) {
 const pages: ZQBaseWebViewState[] = [];
 beforeAll(async () => {
   await Utils.getInstance();
+  // The page loads these on demand; loaded here, every step below runs as soon as it is asked.
+  await bridgeDispatcher.load();
+  await webPageRequests.load();
 });
 beforeEach(() => {
   vi.spyOn(HttpRequest, 'request').mockResolvedValue({ code: 200 });
@@ -90,6 +94,31 @@ function track<T extends { page: ZQBaseWebViewState }>(x: T): T {
   pages.push(x.page);
   return x;
 }
+
+describe('bridge code on demand', () => {
+  it('handles messages posted before the dispatcher has loaded once it is there, in their order', async () => {
+    vi.resetModules();
+    const fresh = await import('./zq_base_webview_state');
+    const code = await import('./bridge_code');
+    expect(code.bridgeDispatcher.get()).toBeUndefined();
+    const page = new fresh.ZQBaseWebViewState(args(), () => undefined, fakeMetrics().metrics);
+    const c = fakeController();
+    page.start();
+    page.webViewCreated(c.controller);
+    const post = (message: string) => page.onMessage({ message, senderUrl: `${HttpConfig.h5BaseUrl}page.html`, controller: c.controller });
+    post('{"call_rotatedBox":"1","callBackName":"a"}');
+    post('{"call_rotatedBox":"2","callBackName":"b"}');
+    expect(c.delivered).toEqual([]);
+    await code.bridgeDispatcher.load();
+    await vi.waitFor(() => expect(c.delivered).toHaveLength(2));
+    // Loaded: the next message is handled at once, after the queued ones.
+    post('{"call_rotatedBox":"3","callBackName":"cb"}');
+    await flush();
+    expect(c.delivered.map((d) => d.fn)).toEqual(['a', 'b', 'cb']);
+    expect(c.delivered[2].text).toBe('{"status":"0","data":"3"}');
+    page.dispose();
+  });
+});
 
 describe('bridge messages', () => {
   it.each([

@@ -23,7 +23,8 @@ import {
 } from '../../platform/webView';
 import type { ShareIconsModel } from '../share/share_icons_model';
 import { callBack } from './hybrid/call_back';
-import { dispatchBridgeMessage } from './hybrid/dispatcher';
+import { bridgeDispatcher, webPageRequests } from './bridge_code';
+import { currentTimeMillis } from '../../server/clock';
 import type { BridgeHost, PageOp } from './hybrid/handler_types';
 
 let lastCreationStamp = 0;
@@ -38,7 +39,6 @@ export function uniqueCreationStamp(now: number = currentTimeMillis()): number {
   lastCreationStamp = Math.max(now, lastCreationStamp + 1);
   return lastCreationStamp;
 }
-import { currentTimeMillis, ZqBaseWebRequest } from './zq_base_web_request';
 
 /** The page's arguments, in the order callers give them. */
 export interface ZQBaseWebViewArgs {
@@ -272,6 +272,8 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
     this._firstLoading = false;
     this._pageFinished = true;
     this.update();
+    // The page is there: the bridge's code can load now without holding it up.
+    void bridgeDispatcher.load().catch(() => undefined);
     const c = this._controller;
     if (!c) return;
     void c.runJavaScript('document.documentElement.style.webkitUserSelect="none";').catch(() => undefined);
@@ -309,8 +311,24 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
     this.update();
   }
 
+  /** Messages waiting for the dispatcher's code, handled in the order they were posted. */
+  private inbox: Promise<void> = Promise.resolve();
+  private waiting = 0;
+
   onMessage(message: ChannelMessage): void {
-    dispatchBridgeMessage(message, this);
+    const loaded = bridgeDispatcher.get();
+    if (loaded && this.waiting === 0) {
+      loaded.dispatchBridgeMessage(message, this);
+      return;
+    }
+    this.waiting++;
+    this.inbox = this.inbox
+      .then(() => bridgeDispatcher.load())
+      .then(
+        (m) => m.dispatchBridgeMessage(message, this),
+        (e: unknown) => debugPrint('桥接代码加载失败，消息未处理：', String(e)),
+      )
+      .finally(() => this.waiting--);
   }
 
   /** The bar's back button: back in the web history when it can, else close the page. */
@@ -471,8 +489,13 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
   }
 
   private report(url: string): void {
-    void ZqBaseWebRequest.sendWebPagePointZ(this._pointZParams, this._pointZStartTime, url);
+    const params = this._pointZParams;
+    const start = this._pointZStartTime;
     this._pointZStartTime = 0;
+    const send = (m: typeof import('./zq_base_web_request')) => void m.ZqBaseWebRequest.sendWebPagePointZ(params, start, url);
+    const loaded = webPageRequests.get();
+    if (loaded) send(loaded);
+    else webPageRequests.load().then(send, (e: unknown) => debugPrint('停留时长上报失败', String(e)));
   }
 
   private _callPointZ(params: JsonObject, callBackName: string, controller: WebViewController | undefined): void {

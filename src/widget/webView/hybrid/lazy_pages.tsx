@@ -4,10 +4,11 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import type { RouteEntry } from '../../../server/navigator/types';
 import type { ZQTabBarModel } from '../../../pages/tabs/zq_tab_bar_model';
 import type { ZQBaseWebViewProps } from '../zq_base_webview';
+// The shell is part of the entry (it is the first screen of a stored login).
+import { Tabs } from '../../../pages/tabs/tabs';
 
 const ZQBaseWebView = lazy(() => import('../zq_base_webview').then((m) => ({ default: m.ZQBaseWebView })));
 const ZQLoginPage = lazy(() => import('../../../pages/login/zq_login_page').then((m) => ({ default: m.ZQLoginPage })));
-const Tabs = lazy(() => import('../../../pages/tabs/tabs').then((m) => ({ default: m.Tabs })));
 const ZQScanPage = lazy(() => import('../../../pages/scan/zq_scan_page').then((m) => ({ default: m.ZQScanPage })));
 const ZqBaseScanCodeInfoPage = lazy(() =>
   import('../../../pages/showCodeInfoPage/zq_base_scan_code_info_page').then((m) => ({ default: m.ZqBaseScanCodeInfoPage })),
