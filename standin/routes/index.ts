@@ -7,10 +7,12 @@ import { register as push } from './push.ts';
 import { register as events } from './events.ts';
 import { register as bridge } from './bridge.ts';
 import { register as media } from './media.ts';
+import { register as talk } from './talk.ts';
+import { register as tasks } from './tasks.ts';
 
 let done = false;
 export function registerAll(): void {
   if (done) return;
   done = true;
-  for (const r of [account, config, weixin, douyin, push, events, bridge, media]) r();
+  for (const r of [account, config, weixin, douyin, push, events, bridge, media, talk, tasks]) r();
 }
