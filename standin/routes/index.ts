@@ -8,10 +8,11 @@ import { register as events } from './events.ts';
 import { register as bridge } from './bridge.ts';
 import { register as media } from './media.ts';
 import { register as pictures } from './pictures.ts';
+import { register as shareLinks } from './share_links.ts';
 
 let done = false;
 export function registerAll(): void {
   if (done) return;
   done = true;
-  for (const r of [account, config, weixin, douyin, push, events, bridge, media, pictures]) r();
+  for (const r of [account, config, weixin, douyin, push, events, bridge, media, pictures, shareLinks]) r();
 }
