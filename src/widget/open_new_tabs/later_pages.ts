@@ -10,6 +10,7 @@ import { Records } from '../../pages/home/model/tasklist_model/zq_home_task_list
 export type { PageBuilder };
 export { Records };
 
+const SharePage = lazy(() => import('../../pages/share/zq_share_page').then((m) => ({ default: m.ZQSharePage })));
 const VideoPage = lazy(() => import('../../pages/video/zq_video_page').then((m) => ({ default: m.ZQVideoPage })));
 
 const waiting = (name: string, ...args: unknown[]): PageBuilder | undefined => {
@@ -35,8 +36,9 @@ export function ZQVideoPage(record: Records): PageBuilder | undefined {
   return () => createElement(Suspense, { fallback: null }, createElement(VideoPage, { record }));
 }
 
+/** The share editor of a task. */
 export function ZQSharePage(record: Records, isVideoDetail: boolean): PageBuilder | undefined {
-  return waiting('ZQSharePage', record, isVideoDetail);
+  return () => createElement(Suspense, { fallback: null }, createElement(SharePage, { task: record, isVideoDetail }));
 }
 
 /** Comments (type 0) or likes and shares (type 2). */
