@@ -230,3 +230,82 @@ describe('the poster editor', () => {
     expect((await toasts(app.page)).map((t) => t.text)).toContain('海报保存失败，请重试。');
   });
 });
+
+describe('template card and the sheet of a finished poster', () => {
+  test('call_showBasePoster: format error, missing main picture, the card with isShow, its panel, closed', async () => {
+    const app = await loggedInApp();
+    const home = await doc(app.page, HOME);
+    await post(home, { call_showBasePoster: {}, callBackName: 'cb' });
+    await post(home, { call_showBasePoster: { posterInfo: { topContentOne: 'x' } }, callBackName: 'cb' });
+    await waitReplies(home, 2);
+    await post(home, {
+      call_showBasePoster: { baseInfo: { copyText: '模板文案' }, posterInfo: { topImageUrl: '-1', topContentOne: '销售0001', mainImageUrl: pic(2), bottomTipString: '长按识别' } },
+      callBackName: 'cb',
+    });
+    const card = app.page.getByTestId('template-card');
+    await card.waitFor();
+    await waitReplies(home, 4);
+    const panel = app.page.getByTestId('cut-share-panel');
+    await panel.getByText('分享海报至').waitFor();
+    await panel.getByText('微信好友').click();
+    await panel.getByText('朋友圈').click();
+    await panel.getByText('下载').click();
+    await expect.poll(async () => (await seam(app.page)).saved.length).toBe(1);
+    await waitForToast(app.page, '图片已保存到相册，文本内容已复制到粘贴板。');
+    const saved = pngSize((await seam(app.page)).saved[0].base64);
+    // Three times the device pixel ratio of a card as wide as the screen less 80.
+    expect(saved.width).toBe((414 - 80) * 6);
+    await expect.poll(async () => (await seam(app.page)).shares.map((s) => s.scene)).toEqual(['chat', 'moments']);
+
+    await app.page.keyboard.press('Escape');
+    await app.page.waitForTimeout(300);
+    expect(await card.isVisible()).toBe(true);
+    await panel.getByRole('button', { name: '关闭' }).click();
+    await card.waitFor({ state: 'detached' });
+    await waitReplies(home, 8);
+    expect(await datas(home)).toEqual([
+      { status: '1', data: '数据格式有误。' },
+      { status: '0', data: 'mainImageUrl数据不能位空' },
+      { status: '0', data: '' },
+      { status: '0', data: { type: 'isShow' } },
+      { status: '0', data: { type: 'friend' } },
+      { status: '0', data: { type: 'friends' } },
+      { status: '0', data: { type: 'save' } },
+      { status: '0', data: { type: 'closed' } },
+    ]);
+    expect(app.errors).toEqual([]);
+  });
+
+  test('call_showPoster: missing address, the sheet shares and saves the picture, closes by its mark', async () => {
+    const app = await loggedInApp();
+    const home = await doc(app.page, HOME);
+    await post(home, { call_showPoster: { copyText: 'x' }, callBackName: 'cb' });
+    await post(home, { call_showPoster: { posterUrl: pic(1), copyText: '海报文案' }, callBackName: 'cb' });
+    const sheet = app.page.getByTestId('show-poster');
+    await sheet.waitFor();
+    await waitReplies(home, 2);
+    await sheet.getByText('微信好友').click();
+    await sheet.getByText('朋友圈').click();
+    await sheet.getByText('下载').click();
+    await waitForToast(app.page, '图片已保存到相册，文本内容已复制到粘贴板。');
+    const s = await seam(app.page);
+    expect(s.shares).toEqual([
+      { scene: 'chat', imageUrl: pic(1) },
+      { scene: 'moments', imageUrl: pic(1) },
+    ]);
+    expect(s.clipboard).toEqual(['海报文案']);
+    expect(s.saved.map((x) => x.quality)).toEqual([80]);
+    expect(Buffer.from(s.saved[0].base64, 'base64').toString('utf8')).toContain('<svg');
+    // A failed save tells so and leaves the sheet open.
+    await app.page.evaluate(() => ((window as unknown as { __lanxiPosterSeam: { gallerySucceeds: boolean } }).__lanxiPosterSeam.gallerySucceeds = false));
+    await sheet.getByText('下载').click();
+    await waitForToast(app.page, '图片保存失败。');
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await app.page.waitForTimeout(200);
+    expect(await datas(home)).toEqual([
+      { status: '0', data: 'posterUrl数据不能位空' },
+      { status: '0', data: '' },
+    ]);
+  });
+});

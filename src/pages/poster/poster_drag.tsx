@@ -102,8 +102,9 @@ export function ZqBaseDrag({ text, stackRef, posterHeight, onRemove, onSelect, o
   const bind = useDrag(
     ({ first, last, tap: isTap, xy: [px, py], initial: [ix, iy], event }) => {
       event.stopPropagation();
+      // A tap is reported once, when the pointer is let go without a drag.
       if (isTap) {
-        if (last) onTap();
+        onTap();
         return;
       }
       if (first || !origin.current) {
