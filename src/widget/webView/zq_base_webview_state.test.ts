@@ -4,7 +4,8 @@ import { HttpConfig } from '../../server/http_config';
 import { HttpRequest } from '../../server/http_request';
 import { Utils } from '../../server/utils';
 import { bus } from '../../server/zq_base_notificationcenter';
-import type { WebViewController, WindowMetricsPlugin } from '../../platform/webView';
+import type { WebViewController } from '../../platform/webView';
+import type { PageMetricsPlugin } from './page_metrics';
 import { ShareIconsPage } from '../widgetShare/share_icons_page';
 import { ZQBaseWebViewState, type ZQBaseWebViewArgs } from './zq_base_webview_state';
 
@@ -37,7 +38,7 @@ function fakeController() {
 function fakeMetrics() {
   let listener: (() => void) | undefined;
   let keyboard = 0;
-  const metrics: WindowMetricsPlugin = {
+  const metrics: PageMetricsPlugin = {
     addListener: (fn) => ((listener = fn), () => (listener = undefined)),
     keyboardHeight: () => keyboard,
     safeArea: () => ({ top: 20, bottom: 34.5 }),

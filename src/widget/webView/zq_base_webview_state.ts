@@ -13,16 +13,10 @@ import { bus } from '../../server/zq_base_notificationcenter';
 import { ZqBaseStringUtil } from '../../server/zq_base_string_util';
 import { isIOS } from '../../platform/platform';
 import { UrlLauncher } from '../../platform/urlLauncher';
-import {
-  WindowMetrics,
-  type ChannelMessage,
-  type NavigationDecision,
-  type WebResourceError,
-  type WebViewController,
-  type WindowMetricsPlugin,
-} from '../../platform/webView';
+import { type ChannelMessage, type NavigationDecision, type WebResourceError, type WebViewController } from '../../platform/webView';
 import type { ShareIconsModel } from '../share/share_icons_model';
 import { callBack } from './hybrid/call_back';
+import { PageMetrics, type PageMetricsPlugin } from './page_metrics';
 import { dispatchBridgeMessage } from './hybrid/dispatcher';
 import type { BridgeHost, PageOp } from './hybrid/handler_types';
 
@@ -85,7 +79,7 @@ const textOf = (v: unknown, dflt: string): string => (typeof v === 'string' ? v 
 export class ZQBaseWebViewState implements BridgeHost, RouteAware {
   args: ZQBaseWebViewArgs;
   private readonly rebuild: () => void;
-  private readonly metrics: WindowMetricsPlugin;
+  private readonly metrics: PageMetricsPlugin;
 
   _controller: WebViewController | undefined;
   readonly _loadedUrl: string;
@@ -122,7 +116,7 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
   mounted = false;
   private stopMetrics: (() => void) | undefined;
 
-  constructor(args: ZQBaseWebViewArgs, rebuild: () => void, metrics: WindowMetricsPlugin = WindowMetrics) {
+  constructor(args: ZQBaseWebViewArgs, rebuild: () => void, metrics: PageMetricsPlugin = PageMetrics) {
     this.args = args;
     this.rebuild = rebuild;
     this.metrics = metrics;
