@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import type { JsonObject } from '../../server/json/json_value';
 import { debugPrint } from '../../server/log_util';
+import { goodsDetailPage } from '../../pages/goodsDetail/goods_detail_entry';
 
 export type PageBuilder = () => ReactNode;
 
@@ -19,7 +20,7 @@ export function ZQTaskPage(taken: boolean): PageBuilder | undefined {
 }
 
 export function ZQGoodsDetailPage(skuId: string): PageBuilder | undefined {
-  return waiting('ZQGoodsDetailPage', skuId);
+  return goodsDetailPage(skuId);
 }
 
 export function ZQTaskDetail(record: unknown, id: string, isHome: boolean): PageBuilder | undefined {
