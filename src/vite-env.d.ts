@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_H5_BASE_URL?: string;
   /** Platform identity forced at build time: android | ios | web. */
   readonly VITE_PLATFORM?: string;
+  /** Path of the all-tasks list under the API base; default "c/tasks". */
+  readonly VITE_TASK_LIST_PATH?: string;
   readonly VITE_JPUSH_APP_KEY?: string;
   readonly VITE_WX_APP_ID?: string;
   readonly VITE_WX_MINI_ID?: string;

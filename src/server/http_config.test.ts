@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppConfigForDomain, HttpConfig, RequestUrl, WebPageUrl, resolveBaseAddresses } from './http_config';
+import { AppConfigForDomain, HttpConfig, RequestUrl, WebPageUrl, resolveBaseAddresses, taskListPath } from './http_config';
 
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -43,6 +43,17 @@ describe('base addresses', () => {
     vi.stubEnv('VITE_BASE_URL2', 'https://second.test/');
     expect(fresh.RequestUrl.getUserInfo).toBe('https://first.test/api/c/users/basic');
     expect(fresh.HttpConfig.baseUrl2).toBe('https://first.test/');
+  });
+});
+
+describe('taskListPath', () => {
+  it.each([
+    [{}, 'c/tasks'],
+    [{ VITE_TASK_LIST_PATH: '  ' }, 'c/tasks'],
+    [{ VITE_TASK_LIST_PATH: 'c/tasks/all' }, 'c/tasks/all'],
+    [{ VITE_TASK_LIST_PATH: '/c/v2/tasks' }, 'c/v2/tasks'],
+  ])('%j gives %s', (env, path) => {
+    expect(taskListPath(env)).toBe(path);
   });
 });
 
