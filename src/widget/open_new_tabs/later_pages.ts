@@ -2,12 +2,16 @@
 // factory hands each request to the page's named constructor here; until those features
 // land, a constructor writes its arguments to the debug log and gives no page, so nothing
 // opens. Each answers the element builder of its page once it exists.
-import type { ReactNode } from 'react';
-import type { JsonObject } from '../../server/json/json_value';
+import { createElement, lazy, Suspense } from 'react';
 import { debugPrint } from '../../server/log_util';
+import { NativePageLinks, type PageBuilder } from '../../server/native_page_links';
+import { Records } from '../../pages/home/model/tasklist_model/zq_home_task_list_model';
 import { goodsDetailPage } from '../../pages/goodsDetail/goods_detail_entry';
 
-export type PageBuilder = () => ReactNode;
+export type { PageBuilder };
+export { Records };
+
+const VideoPage = lazy(() => import('../../pages/video/zq_video_page').then((m) => ({ default: m.ZQVideoPage })));
 
 const waiting = (name: string, ...args: unknown[]): PageBuilder | undefined => {
   debugPrint(`${name}: page not available in this build`, ...args.map((a) => JSON.stringify(a)));
@@ -27,18 +31,12 @@ export function ZQTaskDetail(record: unknown, id: string, isHome: boolean): Page
   return waiting('ZQTaskDetail', record ?? null, id, isHome);
 }
 
-/** The task record as the task pages read it (`Records.fromJson`); throws on a wrong kind. */
-export const Records = {
-  fromJson(map: JsonObject): JsonObject {
-    return map;
-  },
-};
-
-export function ZQVideoPage(record: JsonObject): PageBuilder | undefined {
-  return waiting('ZQVideoPage', record);
+/** The video page of a video task. */
+export function ZQVideoPage(record: Records): PageBuilder | undefined {
+  return () => createElement(Suspense, { fallback: null }, createElement(VideoPage, { record }));
 }
 
-export function ZQSharePage(record: JsonObject, isVideoDetail: boolean): PageBuilder | undefined {
+export function ZQSharePage(record: Records, isVideoDetail: boolean): PageBuilder | undefined {
   return waiting('ZQSharePage', record, isVideoDetail);
 }
 
@@ -46,3 +44,8 @@ export function ZQSharePage(record: JsonObject, isVideoDetail: boolean): PageBui
 export function ZQTalkAndGoodPage(title: string, type: number): PageBuilder | undefined {
   return waiting('ZQTalkAndGoodPage', title, type);
 }
+
+// The pages open one another through these links (a direct import would make a cycle).
+NativePageLinks.register('ZQVideoPage', ZQVideoPage);
+NativePageLinks.register('ZQSharePage', ZQSharePage);
+NativePageLinks.register('ZQGoodsDetailPage', ZQGoodsDetailPage);
