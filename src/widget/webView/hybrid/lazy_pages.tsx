@@ -4,10 +4,12 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import type { RouteEntry } from '../../../server/navigator/types';
 import type { ZQTabBarModel } from '../../../pages/tabs/zq_tab_bar_model';
 import type { ZQBaseWebViewProps } from '../zq_base_webview';
+import type { PreviewImageModel } from '../../preview/model/preview_image_model';
 
 const ZQBaseWebView = lazy(() => import('../zq_base_webview').then((m) => ({ default: m.ZQBaseWebView })));
 const ZQLoginPage = lazy(() => import('../../../pages/login/zq_login_page').then((m) => ({ default: m.ZQLoginPage })));
 const Tabs = lazy(() => import('../../../pages/tabs/tabs').then((m) => ({ default: m.Tabs })));
+const PreviewImagePage = lazy(() => import('../../preview/preview_image_page').then((m) => ({ default: m.PreviewImagePage })));
 const ZQScanPage = lazy(() => import('../../../pages/scan/zq_scan_page').then((m) => ({ default: m.ZQScanPage })));
 const ZqBaseScanCodeInfoPage = lazy(() =>
   import('../../../pages/showCodeInfoPage/zq_base_scan_code_info_page').then((m) => ({ default: m.ZqBaseScanCodeInfoPage })),
@@ -57,4 +59,9 @@ export function scanPageEntry(returnResult: boolean, onBuild?: () => void): Rout
 
 export function codeInfoPageEntry(codeText: string): RouteEntry {
   return lazyEntry('ZqBaseScanCodeInfoPage', () => <ZqBaseScanCodeInfoPage codeText={codeText} />);
+}
+
+/** The full-screen picture preview of a web page's pictures (network addresses or Base64 only). */
+export function previewImageEntry(model: PreviewImageModel): RouteEntry {
+  return lazyEntry('PreviewImagePage', () => <PreviewImagePage model={model} localFiles={false} />);
 }
