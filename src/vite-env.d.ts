@@ -29,6 +29,8 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_OSS_WORD?: string;
   /** The back end's own domain word. */
   readonly VITE_IMAGE_DOMAIN_WORD?: string;
+  /** The "appName" part of the poster upload: the name the content system files it under. */
+  readonly VITE_POSTER_APP_NAME?: string;
   /** "1" builds the app with its test hooks (window.__lanxiTest and the toast / launch records). */
   readonly VITE_TEST_HOOKS?: string;
 }
