@@ -106,7 +106,7 @@ describe('bridge messages', () => {
     ['text row given a number', '{"call_setTabBarShow":0,"callBackName":"cb"}', []],
     ['object row given a text', '{"call_pointZ":"{}","callBackName":"cb"}', []],
     ['accepted and never answered', '{"call_setStopReloadForFirstPage":"","callBackName":"cb"}', []],
-    ['handler not built yet', '{"call_makePoster":{"urls":[]},"callBackName":"cb"}', []],
+    ['poster without pictures', '{"call_makePoster":{"urls":[]},"callBackName":"cb"}', [{ fn: 'cb', text: '{"status":"0","data":"urls数据不能位空"}' }]],
     ['download parameters no map', '{"call_downFile":{},"callBackName":"cb"}', [{ fn: 'cb', text: '{"status":"1","data":"数据格式有误。"}' }]],
     ['badge reset answers success', '{"call_setPushBadge":"","callBackName":"cb"}', [{ fn: 'cb', text: '{"status":"0","data":""}' }]],
     ['notification id not an integer', '{"call_clearNotification":"abc","callBackName":"cb"}', []],
