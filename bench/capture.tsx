@@ -1,5 +1,4 @@
 /// <reference types="vite/client" />
-/// <reference path="../src/vite-env.d.ts" />
 // Capture bench page: the app's join card at 414 CSS px, captured at 3x (1242 px wide) by the
 // capture service, prepared as the card page prepares it while it is shown. `window.__captureOnce()`
 // answers the time of the capture a tap starts and the PNG's size.
@@ -31,6 +30,8 @@ async function picture(w: number, h: number, hue: number): Promise<string> {
 }
 
 declare global {
+  /** Set by the build (vite.config.ts); the app's sources read it. */
+  const __APP_VERSION__: string;
   interface Window {
     __captureOnce: () => Promise<{ ms: number; width: number; height: number }>;
   }
