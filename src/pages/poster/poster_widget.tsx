@@ -15,8 +15,9 @@ import { ZqBaseDrag } from './poster_drag';
 import { posterLayout, PosterPicture, imageShow } from './poster_cells';
 import { showsModelImage, styleAt } from './poster_layout';
 import type { DragTextModel, PosterModel } from './poster_model';
-import { capturePng } from './capture_seam';
-import { DownloadLoadingDialog, requestStoragePermission } from './poster_seam';
+import { StoragePermission } from '../../platform/storagePermission';
+import { CaptureService } from '../../server/capture/capture_service';
+import { DownloadLoadingDialog } from '../../widget/download/download_loading';
 import './poster.css';
 
 /** The latest two-finger scale update: scale and rotation (radians) since the gesture began. */
@@ -123,14 +124,14 @@ export function ZqBasePosterInfo(props: ZqBasePosterInfoProps) {
     ref,
     () => ({
       async jointImages(onBytes) {
-        if (isAndroid() && !(await requestStoragePermission())) {
+        if (isAndroid() && !(await StoragePermission.request())) {
           Toast.show(STORAGE_REFUSED, { long: true });
-          DownloadLoadingDialog.hide(nav);
+          DownloadLoadingDialog.hide({ nav });
           return;
         }
         const busy = (v: boolean) => !loadingStream.isClosed && loadingStream.sink.add(v);
         busy(true);
-        const bytes = await capturePng(captureRef.current, window.devicePixelRatio || 1);
+        const bytes = await CaptureService.capturePng(captureRef.current, CaptureService.devicePixelRatio);
         if (!bytes) debugPrint('海报截图失败');
         busy(false);
         onBytes(bytes);

@@ -11,8 +11,10 @@ import { debugPrint } from '../../server/log_util';
 import { ScreenAdaper } from '../../server/screen_adaper';
 import { useZQBaseStream, type ZQBaseStream } from '../zq_base_stream';
 import { sendTypeEvent } from '../../pages/poster/poster_events';
-import { capturePng } from '../../pages/poster/capture_seam';
-import { DownloadManager, saveImageToGallery, ZQBaseWidgetShareManager } from '../../pages/poster/poster_seam';
+import { Gallery } from '../../platform/gallery';
+import { CaptureService } from '../../server/capture/capture_service';
+import { clipboardText } from '../download/clipboard_text';
+import { ShareScene, ZQBaseWidgetShareManager } from '../widgetShare/zq_base_widget_share';
 
 export interface ZqBaseWidgetManagerCutAndShareProps {
   title: string;
@@ -43,12 +45,12 @@ export function ZqBaseWidgetManagerCutAndShare(props: ZqBaseWidgetManagerCutAndS
   const busy = (v: boolean) => !busyStream.isClosed && busyStream.sink.add(v);
   const capture = async () => {
     busy(true);
-    const bytes = await capturePng(captureKey.current, (window.devicePixelRatio || 1) * 3);
+    const bytes = await CaptureService.capturePng(captureKey.current, CaptureService.devicePixelRatio * 3);
     busy(false);
     return bytes;
   };
   const copy = (index: number) => {
-    if (copyText !== '') void DownloadManager.clipboardText(copyText);
+    if (copyText !== '') void clipboardText(copyText).catch((e: unknown) => debugPrint('剪贴板写入失败', String(e)));
     const message = index === 3 ? `图片已保存到相册${copyText !== '' ? '，文本内容已复制到粘贴板' : ''}。` : copyText !== '' ? '文本内容已复制到粘贴板' : '';
     if (message) Toast.show(message, { long: true });
   };
@@ -57,7 +59,7 @@ export function ZqBaseWidgetManagerCutAndShare(props: ZqBaseWidgetManagerCutAndS
       copy(index);
       const type = index === 0 ? props.shareFriendType : props.shareFriendsType;
       if (type === 1) {
-        void capture().then((bytes) => ZQBaseWidgetShareManager.weChatShareImage(index === 0 ? 'chat' : 'moments', { binary: bytes }));
+        void capture().then((bytes) => ZQBaseWidgetShareManager.weChatShareImage(index === 0 ? ShareScene.chat : ShareScene.moments, { binary: bytes }));
       } else {
         debugPrint('share type not handled here', String(type));
       }
@@ -66,7 +68,7 @@ export function ZqBaseWidgetManagerCutAndShare(props: ZqBaseWidgetManagerCutAndS
     }
     const bytes = await capture();
     if (bytes) {
-      void saveImageToGallery(bytes, 80).then(({ isSuccess }) => {
+      void Gallery.saveImage(bytes, 80).then(({ isSuccess }) => {
         if (isSuccess) copy(3);
         else Toast.show(isIOS() ? '图片保存失败，,请开启相册权限。' : '图片保存失败。', { long: true });
       });
