@@ -29,7 +29,7 @@ interface Start {
   text: string;
 }
 
-function startOf(edit: DragTextModel | undefined): Start {
+export function startOf(edit: DragTextModel | undefined): Start {
   if (!edit) return { chosenColour: PALETTE[0], chosenIndex: 1, letterMode: true, fontSize: 20, rotation: 0, text: '' };
   const boxed = edit.textBgColor !== NO_BOX;
   return {

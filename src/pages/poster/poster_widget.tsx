@@ -51,7 +51,7 @@ export interface ZqBasePosterInfoProps {
 const STORAGE_REFUSED = '请开启相册访问权限，存储内容拼图';
 
 /** The text the editor's pinch acts on takes the gesture's size and turn. */
-function applyPinch(selected: DragTextModel | undefined, details: ScaleDetails | undefined): void {
+export function applyPinch(selected: DragTextModel | undefined, details: ScaleDetails | undefined): void {
   if (!selected || !details) return;
   if (details.scale !== 1.0) selected.textFontSize = 20 * details.scale;
   if (details.rotation !== 0.0) selected.rotation = details.rotation;
