@@ -8,7 +8,8 @@ import { baseUrl, toasts, waitForToast } from './harness';
 import { doc, loggedInApp, pageStack, post, replies, waitReplies } from './bridge-commands-support';
 
 const HOME = 'name=tab-home';
-const pic = (i: number) => `${new URL(baseUrl()).origin}/h5/poster/sample${i}.svg`;
+// Sample pictures of the stand-in back end on the app's own origin.
+const pic = (i: number) => `${new URL(baseUrl()).origin}/file/pictures/poster${i}_600x600.png`;
 
 interface Handles {
   shares: { scene: string; image: unknown }[];
@@ -323,7 +324,7 @@ describe('template card and the sheet of a finished poster', () => {
     ]);
     expect(s.clipboard).toEqual(['海报文案']);
     await expect.poll(() => files.length).toBe(1);
-    expect(files[0].toString('utf8')).toContain('<svg');
+    expect(pngSize(files[0])).toEqual({ width: 600, height: 600 });
     // A failed save tells so and leaves the sheet open.
     await app.page.evaluate(() => (window as unknown as { __lanxiGallery: { refuseNext(n: number): void } }).__lanxiGallery.refuseNext(1));
     await sheet.getByText('下载').click();

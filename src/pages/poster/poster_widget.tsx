@@ -30,6 +30,11 @@ export interface ScaleDetails {
 export interface PosterRendererState {
   /** Captures the poster box as PNG at the device pixel ratio; `onBytes` gets none on failure. */
   jointImages(onBytes: (bytes: Uint8Array | undefined) => void): Promise<void>;
+  /**
+   * A small throw-away capture of the poster while the page is idle: the first capture of a page
+   * pays for setting up the renderer and reading the pictures once, so the user's tap does not.
+   */
+  warmCapture(): Promise<void>;
 }
 
 /** The editor's renderer. */
@@ -135,6 +140,9 @@ export function ZqBasePosterInfo(props: ZqBasePosterInfoProps) {
         if (!bytes) debugPrint('海报截图失败');
         busy(false);
         onBytes(bytes);
+      },
+      async warmCapture() {
+        await CaptureService.capturePng(captureRef.current, 0.25);
       },
     }),
     [nav, loadingStream],
