@@ -36,6 +36,13 @@ export function ZQBasePosterPreview({ posterModel }: { posterModel: PosterModel 
     [posterModel, loadingStream],
   );
 
+  useEffect(() => {
+    // While the user looks at the styles, the capture is made ready once (see warmCapture).
+    const idle = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 500));
+    const timer = setTimeout(() => idle(() => void childKey1.current?.warmCapture()), 300);
+    return () => clearTimeout(timer);
+  }, []);
+
   const busy = (v: boolean) => !loadingStream.isClosed && loadingStream.sink.add(v);
 
   const onSwitch = (v: boolean) => {
