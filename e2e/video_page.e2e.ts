@@ -33,6 +33,28 @@ describe('player', () => {
     expect(app.errors).toEqual([]);
   });
 
+  test('where the browser wants a gesture for sound, autoplay starts muted and the unmute control switches the sound on', async () => {
+    const app = await videoApp();
+    // The harness has already interacted with the page, so Chromium would allow sound; refuse
+    // sound the way a browser refuses it on a page the user has not touched.
+    await app.page.evaluate(() => {
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (!this.muted) return Promise.reject(new DOMException('play() needs a gesture', 'NotAllowedError'));
+        return play.call(this);
+      };
+    });
+    await openVideo(app.page, videoTask(app.origin));
+    const player = app.page.getByTestId('video-player');
+    await expect.poll(() => player.getAttribute('data-status'), { timeout: 15_000 }).toBe('playing');
+    expect(await player.getAttribute('data-muted-by-policy')).toBe('1');
+    expect(await app.page.getByTestId('video-element').evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
+    await app.page.getByTestId('video-unmute').click();
+    expect(await app.page.getByTestId('video-unmute').count()).toBe(0);
+    const after = await app.page.getByTestId('video-element').evaluate((v: HTMLVideoElement) => ({ muted: v.muted, paused: v.paused }));
+    expect(after).toEqual({ muted: false, paused: false });
+  });
+
   test.each([
     ['a width "0"', { materialWidth: '0', materialHeight: '1280' }],
     ['no height', { materialWidth: '720' }],
@@ -203,8 +225,10 @@ describe('comment panel', () => {
     expect(await onScreen()).toBe(false);
     expect(await app.page.getByTestId('video-talk-send').count()).toBe(0);
 
-    // The thread has no comments here; give the field the focus the way a comment tap does.
-    await app.page.getByTestId('video-talk-field').evaluate((el: HTMLElement) => el.focus({ preventScroll: true }));
+    // A tap on a comment answers it and gives the field the focus (the keyboard opens).
+    const rows = app.page.getByTestId('video-talk').getByTestId('discuss-row');
+    await rows.nth(1).locator('.zq-discuss-text').click();
+    await expect.poll(() => app.page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('video-talk-field');
     await setKeyboard(app.page, 300);
     await expect.poll(onScreen).toBe(true);
     expect(Math.round(896 - (await bar.boundingBox())!.y - (await bar.boundingBox())!.height)).toBe(300);
@@ -212,12 +236,15 @@ describe('comment panel', () => {
     await waitForToast(app.page, '请输入回复的信息。');
     expect(await app.standin.log('POST', '/api/c/task_comment')).toEqual([]);
 
-    await app.standin.canned('POST', '/api/c/task_comment', { body: { code: 200, message: '', success: true, dataMap: null } });
+    await app.standin.clearLog();
     await app.page.getByTestId('video-talk-field').fill('好看！');
     await app.page.getByTestId('video-talk-send').click();
     await expect.poll(() => app.page.evaluate(() => window.__lanxiTest!.heard('talkSuccess'))).toEqual(['']);
     const [req] = await app.standin.log('POST', '/api/c/task_comment');
-    expect(req.body).toEqual({ content: '好看！', originUserOpenId: 'oStaff1', replyId: '', replyUserId: '', sourceChannel: '', taskId: 'video-task-1', userId: '10001' });
+    expect(req.body).toEqual({ content: '好看！', originUserOpenId: 'oStaff1', replyId: 'video-task-1-m1', replyUserId: 'u1', sourceChannel: '2', taskId: 'video-task-1', userId: '10001' });
+    // The thread reloads from page 1 and shows the reply.
+    await expect.poll(async () => (await app.standin.log('POST', '/api/c/task_comment/getCommentList')).map((r) => (r.body as { pageNo: string }).pageNo)).toContain('1');
+    await app.page.getByTestId('video-talk').getByText('好看！').waitFor();
     expect(await app.page.getByTestId('video-talk-field').inputValue()).toBe('');
     await expect.poll(onScreen).toBe(false);
     expect(await app.page.evaluate(() => window.__lanxiKeyboard!.hides)).toBeGreaterThan(0);

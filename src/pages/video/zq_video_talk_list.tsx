@@ -12,7 +12,9 @@ import { Utils } from '../../server/utils';
 import { bus } from '../../server/zq_base_notificationcenter';
 import { ZqBaseStringUtil } from '../../server/zq_base_string_util';
 import { sheetBottom, useSlide } from './slide_animation';
-import { ZQBaseDiscussList, ZQTalkRequest, type TalkRecord } from './talk_seam';
+import { ZQBaseDiscussList } from '../../widget/discussList/zq_base_discuss_list';
+import type { Records as TalkRecord } from '../../widget/discussList/sd_base_discuss_mode';
+import { ZQTalkRequest } from '../talk/request/zq_talk_request';
 import { CloseIcon, WriteIcon } from './video_icons';
 
 export interface ZQVideoTalkListProps {

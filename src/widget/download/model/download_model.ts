@@ -99,6 +99,8 @@ export interface DownloadModelFields {
   imageAspectRatio?: number;
   textTags: string[];
   webUrlForGetShortUrl: string;
+  /** May entries be local file paths? Only native callers hand over files (made or picked by the app). */
+  allowLocalFiles?: boolean;
 }
 
 export class DownloadModel implements DownloadModelFields {
@@ -115,6 +117,8 @@ export class DownloadModel implements DownloadModelFields {
   textTags: string[];
   /** The page whose short link the source-image viewer asks for ("null" when the page gave none). */
   webUrlForGetShortUrl: string;
+  /** False for a model a web page gave: its entries may only be web addresses or Base64 data. */
+  readonly allowLocalFiles: boolean;
 
   constructor(fields: DownloadModelFields) {
     this.fileType = fields.fileType;
@@ -124,6 +128,7 @@ export class DownloadModel implements DownloadModelFields {
     this.imageAspectRatio = fields.imageAspectRatio;
     this.textTags = fields.textTags;
     this.webUrlForGetShortUrl = fields.webUrlForGetShortUrl;
+    this.allowLocalFiles = fields.allowLocalFiles ?? true;
   }
 
   get isImageFlag(): boolean { return this.fileType === '1'; }
@@ -144,7 +149,7 @@ export class DownloadModel implements DownloadModelFields {
     const qrConfig = qr === undefined ? undefined : QrConfig.fromJson(qr);
     const webUrlForGetShortUrl = textForm(member(map, 'webUrlForGetShortUrl'));
     const textTags = textList(map, 'textTags');
-    return new DownloadModel({ fileType, urls, qrConfig, copyText, imageAspectRatio, textTags, webUrlForGetShortUrl });
+    return new DownloadModel({ fileType, urls, qrConfig, copyText, imageAspectRatio, textTags, webUrlForGetShortUrl, allowLocalFiles: false });
   }
 
   toJson(): JsonObject {

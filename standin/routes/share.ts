@@ -1,0 +1,27 @@
+// Stand-in endpoints of the share features: the share report, link shortening and Douyin
+// publishing. Every request lands in the scope's request log. State a test may set:
+//   "douyin.publish": the envelope the publish request answers (default: published).
+import { envelope, on } from '../core.ts';
+
+export const PUBLISH_KEY = 'douyin.publish';
+
+export function register(): void {
+  on('GET', '/api/c/dp/report/customer/action', () => envelope(true));
+
+  // The short link of a page address: a stable code per address.
+  on('GET', '/api/b/v0.1/links/shorten', (ctx) => {
+    const url = ctx.query.url ?? ctx.query.longUrl ?? '';
+    if (url === '') return envelope(null, 400, '缺少链接');
+    let h = 0;
+    for (const ch of url) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
+    return envelope(`https://s.lanxi.example/${h.toString(36)}`);
+  });
+
+  on('POST', '/api/b/douyin/item/create', (ctx) => {
+    const canned = ctx.scope.state.get(PUBLISH_KEY);
+    if (canned) return { body: canned };
+    const b = (typeof ctx.body === 'object' && ctx.body !== null ? ctx.body : {}) as Record<string, unknown>;
+    if (!Array.isArray(b.taskMaterialDTOList) || !Array.isArray(b.users)) return envelope(false, 400, '参数错误');
+    return envelope(true, 200, '发布成功');
+  });
+}
