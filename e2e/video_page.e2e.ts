@@ -33,6 +33,21 @@ describe('player', () => {
     expect(app.errors).toEqual([]);
   });
 
+  test('a goods tap opens the goods detail with the video paused; coming back plays it again', async () => {
+    const app = await videoApp();
+    await openVideo(app.page, videoTask(app.origin));
+    await expect.poll(() => app.page.getByTestId('video-player').getAttribute('data-status'), { timeout: 15_000 }).toBe('playing');
+    await app.page.getByTestId('video-goods-item').first().click();
+    await expect.poll(() => routes(app.page)).toEqual(['root', 'nativePage', 'nativePage']);
+    await expect.poll(async () => (await videoState(app.page)).paused).toBe(true);
+    await expect.poll(async () => (await app.standin.log('GET', '/api/c/goods/sku-1')).length).toBe(1);
+    await app.page.goBack();
+    await expect.poll(() => routes(app.page)).toEqual(['root', 'nativePage']);
+    await expect.poll(async () => (await videoState(app.page)).paused).toBe(false);
+    const t = (await videoState(app.page)).time;
+    await expect.poll(async () => (await videoState(app.page)).time, { timeout: 10_000 }).not.toBe(t);
+  });
+
   test('where the browser wants a gesture for sound, autoplay starts muted and the unmute control switches the sound on', async () => {
     const app = await videoApp();
     // The harness has already interacted with the page, so Chromium would allow sound; refuse
