@@ -8,6 +8,7 @@ import { register as events } from './events.ts';
 import { register as bridge } from './bridge.ts';
 import { register as media } from './media.ts';
 import { register as pictures } from './pictures.ts';
+import { register as shareLinks } from './share_links.ts';
 import { register as poster } from './poster.ts';
 import { register as talk } from './talk.ts';
 import { register as tasks } from './tasks.ts';
@@ -16,5 +17,5 @@ let done = false;
 export function registerAll(): void {
   if (done) return;
   done = true;
-  for (const r of [account, config, weixin, douyin, push, events, bridge, media, pictures, poster, talk, tasks]) r();
+  for (const r of [account, config, weixin, douyin, push, events, bridge, media, pictures, shareLinks, poster, talk, tasks]) r();
 }

@@ -12,6 +12,7 @@ import { discussAllPage, talkAndGoodPage, taskDetailPage, taskListPage } from '.
 export type { PageBuilder };
 export { Records };
 
+const SharePage = lazy(() => import('../../pages/share/zq_share_page').then((m) => ({ default: m.ZQSharePage })));
 const VideoPage = lazy(() => import('../../pages/video/zq_video_page').then((m) => ({ default: m.ZQVideoPage })));
 
 const waiting = (name: string, ...args: unknown[]): PageBuilder | undefined => {
@@ -37,8 +38,9 @@ export function ZQVideoPage(record: Records): PageBuilder | undefined {
   return () => createElement(Suspense, { fallback: null }, createElement(VideoPage, { record }));
 }
 
+/** The share editor of a task. */
 export function ZQSharePage(record: Records, isVideoDetail: boolean): PageBuilder | undefined {
-  return waiting('ZQSharePage', record, isVideoDetail);
+  return () => createElement(Suspense, { fallback: null }, createElement(SharePage, { task: record, isVideoDetail }));
 }
 
 /** Comments (type 0) or likes and shares (type 2). */
