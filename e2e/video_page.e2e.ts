@@ -48,6 +48,28 @@ describe('player', () => {
     await expect.poll(async () => (await videoState(app.page)).time, { timeout: 10_000 }).not.toBe(t);
   });
 
+  test('the share item opens the share editor with the video paused; its video tile only closes it and the video plays again', async () => {
+    const app = await videoApp();
+    await openVideo(app.page, videoTask(app.origin));
+    await expect.poll(() => app.page.getByTestId('video-player').getAttribute('data-status'), { timeout: 15_000 }).toBe('playing');
+    await app.page.getByTestId('video-share').click();
+    await app.page.getByTestId('share-page').waitFor();
+    await expect.poll(async () => (await videoState(app.page)).paused).toBe(true);
+    await app.page.getByTestId('share-tile').first().click();
+    await expect.poll(() => routes(app.page)).toEqual(['root', 'nativePage']);
+    await expect.poll(async () => (await videoState(app.page)).paused).toBe(false);
+  });
+
+  test('the share editor opened for a video task opens the video page from its video tile', async () => {
+    const app = await videoApp();
+    await app.page.evaluate((parames) => window.__lanxiTest!.jumpNativePage({ pageType: 'shareEditorPage', parames }), videoTask(app.origin) as never);
+    await app.page.getByTestId('share-page').waitFor();
+    await app.page.getByTestId('share-tile').first().click();
+    await app.page.getByTestId('video-page').waitFor();
+    expect(await routes(app.page)).toEqual(['root', 'nativePage', 'nativePage']);
+    await expect.poll(() => app.page.getByTestId('video-player').getAttribute('data-status'), { timeout: 15_000 }).toBe('playing');
+  });
+
   test('where the browser wants a gesture for sound, autoplay starts muted and the unmute control switches the sound on', async () => {
     const app = await videoApp();
     // The harness has already interacted with the page, so Chromium would allow sound; refuse
