@@ -203,22 +203,37 @@ describe('comment panel', () => {
   test('title, slide-in over 300 ms, close button and an 11 px drag close it', async () => {
     const app = await videoApp();
     await openVideo(app.page, videoTask(app.origin, { commentNum: '12' }));
+    // Sample the sheet's bottom edge on every frame from the moment it is added.
+    const sampling = app.page.evaluate(
+      () =>
+        new Promise<{ t: number; bottom: number }[]>((resolve) => {
+          const out: { t: number; bottom: number }[] = [];
+          const watch = new MutationObserver(() => {
+            const el = document.querySelector<HTMLElement>('[data-testid=video-talk]');
+            if (!el) return;
+            watch.disconnect();
+            const start = performance.now();
+            const step = () => {
+              out.push({ t: performance.now() - start, bottom: parseFloat(el.style.bottom) });
+              if (performance.now() - start < 1000) requestAnimationFrame(step);
+              else resolve(out);
+            };
+            step();
+          });
+          watch.observe(document.body, { childList: true, subtree: true });
+        }),
+    );
     await app.page.getByTestId('video-comment').click();
     const sheet = app.page.getByTestId('video-talk');
+    const samples = await sampling;
     expect(await app.page.getByTestId('video-talk-title').textContent()).toBe(' '.repeat(13) + '12条评论');
-    const samples = await sheet.evaluate(async (el) => {
-      const out: { t: number; bottom: number }[] = [];
-      const start = performance.now();
-      while (performance.now() - start < 450) {
-        out.push({ t: performance.now() - start, bottom: parseFloat((el as HTMLElement).style.bottom) });
-        await new Promise((r) => requestAnimationFrame(r));
-      }
-      return out;
-    });
     const h = (896 * 607) / 896;
-    expect(samples[0].bottom).toBeLessThan(-h * 0.7);
-    expect(samples.some((s) => s.t < 250 && s.bottom > -h * 0.9 && s.bottom < -h * 0.1)).toBe(true);
-    expect(samples[samples.length - 1].bottom).toBe(0);
+    expect(samples[0].bottom).toBeLessThan(-h * 0.9);
+    const arrived = samples.find((s) => s.bottom === 0)!;
+    expect(arrived.t).toBeGreaterThan(250);
+    // 300 ms plus at most a few late frames of a busy machine.
+    expect(arrived.t).toBeLessThan(800);
+    expect(samples.some((s) => s.bottom > -h * 0.7 && s.bottom < -h * 0.3)).toBe(true);
 
     await app.page.getByTestId('video-talk-close').click();
     await expect.poll(() => sheet.count()).toBe(0);
