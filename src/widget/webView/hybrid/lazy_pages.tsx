@@ -1,17 +1,9 @@
 // Route entries of the pages the bridge handlers and the scan page open. Each page is loaded on
-// demand: the pages themselves host the bridge, so a static import would make a cycle.
-import { lazy, Suspense, type ReactNode } from 'react';
+// demand, by name from the navigator's page table: the pages themselves host the bridge.
+import { lazyPageRoute } from '../../../server/navigator/lazy_pages';
 import type { RouteEntry } from '../../../server/navigator/types';
 import type { ZQTabBarModel } from '../../../pages/tabs/zq_tab_bar_model';
 import type { ZQBaseWebViewProps } from '../zq_base_webview';
-
-const ZQBaseWebView = lazy(() => import('../zq_base_webview').then((m) => ({ default: m.ZQBaseWebView })));
-const ZQLoginPage = lazy(() => import('../../../pages/login/zq_login_page').then((m) => ({ default: m.ZQLoginPage })));
-const Tabs = lazy(() => import('../../../pages/tabs/tabs').then((m) => ({ default: m.Tabs })));
-const ZQScanPage = lazy(() => import('../../../pages/scan/zq_scan_page').then((m) => ({ default: m.ZQScanPage })));
-const ZqBaseScanCodeInfoPage = lazy(() =>
-  import('../../../pages/showCodeInfoPage/zq_base_scan_code_info_page').then((m) => ({ default: m.ZqBaseScanCodeInfoPage })),
-);
 
 /** Runs `fn` the first time only (a route's builder may be called on every render). */
 export function once(fn: (() => void) | undefined): () => void {
@@ -23,38 +15,26 @@ export function once(fn: (() => void) | undefined): () => void {
   };
 }
 
-/** A route whose page is drawn once its code has loaded; `onBuild` runs when it first builds. */
-function lazyEntry(name: string, page: () => ReactNode, onBuild?: () => void): RouteEntry {
-  const built = once(onBuild);
-  return {
-    build: () => {
-      built();
-      return <Suspense fallback={null}>{page()}</Suspense>;
-    },
-    options: { name },
-  };
-}
-
 /** A pushed web view page; arguments left out take the page's defaults. */
 export function webPageEntry(props: ZQBaseWebViewProps): RouteEntry {
-  return lazyEntry('ZQBaseWebView', () => <ZQBaseWebView {...props} />);
+  return lazyPageRoute('ZQBaseWebView', props);
 }
 
 /** The login page, with the session id a registration handed over ("" for none). */
 export function loginPageEntry(sessionId: string): RouteEntry {
-  return lazyEntry('ZQLoginPage', () => <ZQLoginPage sessionId={sessionId} />);
+  return lazyPageRoute('ZQLoginPage', { sessionId });
 }
 
 /** A secondary tab shell; `onBuild` runs once, when the route first builds its page. */
 export function tabsPageEntry(model: ZQTabBarModel, onBuild?: () => void): RouteEntry {
-  return lazyEntry('Tabs', () => <Tabs model={model} />, onBuild);
+  return lazyPageRoute('Tabs', { model }, { onBuild });
 }
 
 /** The scan page; `onBuild` runs once, when the route first builds its page. */
 export function scanPageEntry(returnResult: boolean, onBuild?: () => void): RouteEntry {
-  return lazyEntry('ZQScanPage', () => <ZQScanPage returnResult={returnResult} />, onBuild);
+  return lazyPageRoute('ZQScanPage', { returnResult }, { onBuild });
 }
 
 export function codeInfoPageEntry(codeText: string): RouteEntry {
-  return lazyEntry('ZqBaseScanCodeInfoPage', () => <ZqBaseScanCodeInfoPage codeText={codeText} />);
+  return lazyPageRoute('ZqBaseScanCodeInfoPage', { codeText });
 }
