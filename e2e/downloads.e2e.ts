@@ -3,7 +3,7 @@
 // every save into a real browser download, which the tests read back.
 import { describe, expect, test } from 'vitest';
 import type { Download, Frame, Page } from 'playwright-core';
-import { toasts, waitForToast } from './harness';
+import { h5SiteUrl, toasts, waitForToast } from './harness';
 import { doc, loggedInApp, post, replies, waitReplies } from './bridge-commands-support';
 // Typing of the browser forms' window handles.
 import type {} from '../src/platform/storagePermission/web';
@@ -14,7 +14,8 @@ const HOME = 'name=tab-home';
 const OK = '{"status":"0","data":""}';
 const BAD = '{"status":"1","data":"数据格式有误。"}';
 
-const sample = (app: { url: string }, name: string) => `${new URL(app.url).origin}/file/samples/${name}`;
+// The back end's files are served from the H5 site's origin, as the operator's are.
+const sample = (_app: unknown, name: string) => `${h5SiteUrl()}file/samples/${name}`;
 
 async function base64Of(url: string): Promise<string> {
   return Buffer.from(await (await fetch(url)).arrayBuffer()).toString('base64');
@@ -160,7 +161,9 @@ describe('pictures', () => {
     expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe('abc');
     expect((await progress())[0]).toBe('下载进度0/2');
     expect(saved.map((d) => d.suggestedFilename())).toEqual([expect.stringMatching(/_0\.png$/), expect.stringMatching(/_1\.png$/)]);
-    expect((await bytesOf(saved[1])).subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+    const jpeg = await pixelsOf(app.page, await bytesOf(saved[1]), [[200, 150]], []);
+    expect([jpeg.type, jpeg.width, jpeg.height]).toEqual(['image/jpeg', 400, 304]);
+    expect(jpeg.points[0].every((v, i) => Math.abs(v - [40, 80, 220][i]) <= 6)).toBe(true);
     expect(await app.page.evaluate(() => window.__lanxiTempFiles!.paths)).toEqual([]);
     expect(await dialogs(app.page)).toBe(0);
   });

@@ -1,8 +1,11 @@
 /*
  * Every address the app calls or shows: three base addresses (settings of the
- * build, defaulting to the app's own origin) and fixed paths on them. Each value
+ * build, defaulting to the app's own origin, and for the H5 site to the origin next to it,
+ * see h5_site_origin.ts) and fixed paths on them. Each value
  * is computed on first use and stays the same for the whole run.
  */
+
+import { h5SiteOriginFor } from './h5_site_origin';
 
 type Env = Partial<Record<string, string | undefined>>;
 
@@ -38,7 +41,7 @@ export function resolveBaseAddresses(env: Env = buildEnv(), origin: string = own
   return {
     baseUrl2,
     baseUrl: `${baseUrl2}api/`,
-    h5BaseUrl: withSlash(setting(env, 'VITE_H5_BASE_URL') ?? `${root}h5/`),
+    h5BaseUrl: withSlash(setting(env, 'VITE_H5_BASE_URL') ?? `${h5SiteOriginFor(origin)}/h5/`),
   };
 }
 
@@ -61,6 +64,12 @@ export class HttpConfig {
 }
 
 const api = (path: string): string => HttpConfig.baseUrl + path;
+
+/** The all-tasks list path: relative to the API base (leading slashes dropped), "c/tasks" unless set. */
+export function taskListPath(env: Env): string {
+  const path = setting(env, 'VITE_TASK_LIST_PATH')?.replace(/^\/+/, '');
+  return path ? path : 'c/tasks';
+}
 const root = (path: string): string => HttpConfig.baseUrl2 + path;
 const h5 = (path: string): string => HttpConfig.h5BaseUrl + path;
 
@@ -70,7 +79,8 @@ export class RequestUrl {
   static get getImageCodeUrl(): string { return api('passport/common/captcha'); }
   static get loginMessageCode(): string { return api('passport/basic/login/sms'); }
   static get getUserInfo(): string { return api('c/users/basic'); }
-  static get taskListRequest(): string { return api('c/tasks'); }
+  /** The list of all tasks: a path under the API base, the build setting `VITE_TASK_LIST_PATH`. */
+  static get taskListRequest(): string { return api(taskListPath(buildEnv())); }
   static get taskListGotRequest(): string { return api('c/tasks/got'); }
   static get goodsDetailRequest(): string { return api('c/goods'); }
   static get getTasksRequest(): string { return api('c/tasks'); }
@@ -116,6 +126,10 @@ export class AppConfigForDomain {
   }
   static get wxMiniId(): string {
     return setting(buildEnv(), 'VITE_WX_MINI_ID') ?? 'gh_000000000000';
+  }
+  /** The web page a mini-program card opens where the mini program cannot (old WeChat versions). */
+  static get miniProgramWebPageUrl(): string {
+    return setting(buildEnv(), 'VITE_MINI_PROGRAM_WEB_PAGE_URL') ?? HttpConfig.h5BaseUrl;
   }
   static get universalLink(): string {
     return withSlash(setting(buildEnv(), 'VITE_UNIVERSAL_LINK') ?? `${HttpConfig.baseUrl2}app/`);

@@ -102,3 +102,24 @@ export function readTextList(obj: JsonObject, key: string): string[] | undefined
   for (const item of list) if (item !== null && item !== undefined) out.push(textForm(item));
   return out;
 }
+
+/** A JSON text, unchanged; `dflt` when absent or null. Any other kind throws. */
+export function readString(obj: JsonObject, key: string, dflt: string): string {
+  const v = member(obj, key);
+  if (v === undefined) return dflt;
+  if (typeof v === 'string') return v;
+  throw wrongKind(key, 'a text', v);
+}
+
+/**
+ * A JSON number written as a real (with a point or an exponent: 1.0, 0.75, 1e0); a whole
+ * number such as 1 is of the wrong kind. A plain number (not from the lossless parser)
+ * counts as a real only when it has a fraction.
+ */
+export function readDouble(obj: JsonObject, key: string, dflt: number): number {
+  const v = member(obj, key);
+  if (v === undefined) return dflt;
+  if (v instanceof JsonNumber && !v.isInteger) return v.toNumber();
+  if (typeof v === 'number' && !Number.isInteger(v)) return v;
+  throw wrongKind(key, 'a real number', v);
+}

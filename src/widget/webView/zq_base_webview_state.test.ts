@@ -4,26 +4,30 @@ import { HttpConfig } from '../../server/http_config';
 import { HttpRequest } from '../../server/http_request';
 import { Utils } from '../../server/utils';
 import { bus } from '../../server/zq_base_notificationcenter';
-import type { WebViewController, WindowMetricsPlugin } from '../../platform/webView';
+import type { WebViewController } from '../../platform/webView';
+import type { PageMetricsPlugin } from './page_metrics';
 import { ShareIconsPage } from '../widgetShare/share_icons_page';
+import { escapeForSingleQuotes } from './hybrid/reply';
 import { ZQBaseWebViewState, type ZQBaseWebViewArgs } from './zq_base_webview_state';
 
 type Delivered = { fn: string; text: string };
-const NAMES = ['cb', 'cb2', 'a', 'b', 'share'];
+const NAMES = ['cb', 'cb2', 'a', 'b', 'share', 'null'];
 
-/** A controller that runs reply scripts against recorder functions, like the page would. */
+/** A controller that calls recorder functions by name, like the page's bootstrap would. */
 function fakeController() {
   const delivered: Delivered[] = [];
   const scripts: string[] = [];
-  const run = async (script: string) => {
-    scripts.push(script);
-    const defs = NAMES.map((n) => `const ${n} = (t) => rec('${n}', t);`).join('');
-    new Function('rec', defs + script)((fn: string, text: string) => delivered.push({ fn, text }));
+  const callFunction = async (name: string, args: readonly string[] = []) => {
+    // Recorded in the logged script form: name('<escaped text>').
+    scripts.push(`${name}('${args.map((a) => escapeForSingleQuotes(a)).join("','")}')`);
+    if (!NAMES.includes(name)) throw new Error(`not a page function: ${name}`);
+    delivered.push({ fn: name, text: args[0] });
     return 'null';
   };
   const controller: WebViewController = {
-    runJavaScriptReturningResult: run,
-    runJavaScript: async (s) => void (await run(s)),
+    callFunction,
+    documentTitle: async () => '',
+    setSelectionStyle: vi.fn(async () => undefined),
     loadUrl: vi.fn(async () => undefined),
     canGoBack: async () => false,
     goBack: async () => undefined,
@@ -37,7 +41,7 @@ function fakeController() {
 function fakeMetrics() {
   let listener: (() => void) | undefined;
   let keyboard = 0;
-  const metrics: WindowMetricsPlugin = {
+  const metrics: PageMetricsPlugin = {
     addListener: (fn) => ((listener = fn), () => (listener = undefined)),
     keyboardHeight: () => keyboard,
     safeArea: () => ({ top: 20, bottom: 34.5 }),
@@ -102,7 +106,7 @@ describe('bridge messages', () => {
     ['text row given a number', '{"call_setTabBarShow":0,"callBackName":"cb"}', []],
     ['object row given a text', '{"call_pointZ":"{}","callBackName":"cb"}', []],
     ['accepted and never answered', '{"call_setStopReloadForFirstPage":"","callBackName":"cb"}', []],
-    ['handler not built yet', '{"call_makePoster":{"urls":[]},"callBackName":"cb"}', []],
+    ['poster without pictures', '{"call_makePoster":{"urls":[]},"callBackName":"cb"}', [{ fn: 'cb', text: '{"status":"0","data":"urls数据不能位空"}' }]],
     ['download parameters no map', '{"call_downFile":{},"callBackName":"cb"}', [{ fn: 'cb', text: '{"status":"1","data":"数据格式有误。"}' }]],
     ['badge reset answers success', '{"call_setPushBadge":"","callBackName":"cb"}', [{ fn: 'cb', text: '{"status":"0","data":""}' }]],
     ['notification id not an integer', '{"call_clearNotification":"abc","callBackName":"cb"}', []],
