@@ -1,4 +1,4 @@
-/// <reference path="../src/vite-env.d.ts" />
+/// <reference types="vite/client" />
 // Bench page of the code-strip row: the app's strip composition (decode, code square, caption,
 // PNG encode) of the stand-in's 1080 × 1440 picture, once per page.
 import { ImageCodec } from '../src/platform/imageCodec';
