@@ -70,13 +70,19 @@ async function watchProgress(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
     const w = window as unknown as { __progress: string[] };
     w.__progress = [];
-    const scan = () => {
-      document.querySelectorAll('[data-testid="download-progress"]').forEach((el) => {
-        const t = el.textContent ?? '';
-        if (w.__progress[w.__progress.length - 1] !== t) w.__progress.push(t);
-      });
+    const note = (el: Element | null | undefined) => {
+      const line = el?.closest('[data-testid="download-progress"]');
+      const t = line?.textContent ?? '';
+      if (line && w.__progress[w.__progress.length - 1] !== t) w.__progress.push(t);
     };
-    new MutationObserver(scan).observe(document.body, { childList: true, subtree: true, characterData: true });
+    // Read from the records: the last step's line may be gone by the time the observer runs.
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const target = r.target instanceof Element ? r.target : r.target.parentElement;
+        note(target);
+        r.addedNodes.forEach((n) => n instanceof Element && note(n.querySelector('[data-testid="download-progress"]') ?? n));
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
   });
   // The line before the first report is the bare label.
   return () => page.evaluate(() => (window as unknown as { __progress: string[] }).__progress.filter((t) => t !== '下载进度'));
