@@ -31,9 +31,19 @@ export function createH5Server(): Server {
   return createServer(
     chain(
       [
-        (_req, res, next) => {
+        (req, res, next) => {
           // The app fetches pictures and files of this origin; none of them is private.
           res.setHeader('access-control-allow-origin', '*');
+          // A fetch with a header of its own (the tests' scope header) asks first.
+          if (req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
+            res.writeHead(204, {
+              'access-control-allow-methods': 'GET, POST',
+              'access-control-allow-headers': String(req.headers['access-control-request-headers'] ?? ''),
+              'access-control-max-age': '600',
+            });
+            res.end();
+            return;
+          }
           next();
         },
         middleware('h5'),
