@@ -86,3 +86,226 @@ describe('call_makePoster and the preview', () => {
     expect(app.errors).toEqual([]);
   });
 });
+
+/** Two fingers on the page, moved from one pair of points to another in steps. */
+async function pinch(page: Page, from: [number, number][], to: [number, number][], steps = 8) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (k: number) => from.map(([x, y], i) => ({ x: x + ((to[i][0] - x) * k) / steps, y: y + ((to[i][1] - y) * k) / steps, id: i + 1 }));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let k = 1; k <= steps; k++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(k) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Drags the text so that its copy's top left corner ends at (x, y) on the screen. */
+async function dragTextTo(page: Page, x: number, y: number) {
+  const text = page.getByTestId('poster-text').first();
+  const box = (await text.boundingBox())!;
+  const grab = { x: box.x + 30, y: box.y + 30 };
+  await page.mouse.move(grab.x, grab.y);
+  await page.mouse.down();
+  const steps = 10;
+  for (let k = 1; k <= steps; k++) {
+    await page.mouse.move(grab.x + ((x - box.x) * k) / steps, grab.y + ((y - box.y) * k) / steps);
+  }
+  await page.mouse.up();
+}
+
+const textPlace = (page: Page) =>
+  page.getByTestId('poster-text').first().evaluate((e) => ({ dx: parseFloat((e as HTMLElement).style.left), dy: parseFloat((e as HTMLElement).style.top) }));
+
+async function openEditor(app: Awaited<ReturnType<typeof loggedInApp>>, ratio = '1.0') {
+  const home = await doc(app.page, HOME);
+  await post(home, `{"call_makePoster":{"urls":["${pic(1)}"],"imageAspectRatio":${ratio},"copyText":"好设计"},"callBackName":"cb"}`);
+  await app.page.getByTestId('poster-preview').getByText('添加文字').click();
+  const editor = app.page.getByTestId('poster-edit');
+  await editor.waitFor();
+  return { home, editor };
+}
+
+async function addText(page: Page, text: string) {
+  await page.getByTestId('poster-edit').getByText('添加文字').click();
+  await page.getByPlaceholder('请输入要添加的文字').fill(text);
+  await page.getByTestId('poster-add-text').getByText('完成', { exact: true }).click();
+  await page.getByTestId('poster-add-text').waitFor({ state: 'detached' });
+}
+
+describe('the poster editor', () => {
+  test('add-text rules, drops at the edges, pinch and turn, one finish event, upload without cookie, record, saved page', async () => {
+    const app = await loggedInApp();
+    // 394 / 390: the single picture's cell is 390 high, so the poster is 400 high.
+    const { home, editor } = await openEditor(app, '1.0102564102564102');
+
+    await editor.getByText('添加文字').click();
+    const dialog = app.page.getByTestId('poster-add-text');
+    await dialog.getByText('完成', { exact: true }).click();
+    await waitForToast(app.page, '请输入要添加的文字');
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    const field = app.page.getByPlaceholder('请输入要添加的文字');
+    await field.pressSequentially('一'.repeat(51));
+    expect(Array.from(await field.inputValue()).length).toBe(50);
+    await dialog.getByText('完成', { exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    const stackBox = (await editor.getByTestId('poster-stack').boundingBox())!;
+    expect(Math.round(stackBox.height)).toBe(400);
+    await dragTextTo(app.page, -12, 0);
+    expect(await textPlace(app.page)).toEqual({ dx: -18, dy: -18 });
+    await dragTextTo(app.page, 500, 2000);
+    expect(await textPlace(app.page)).toEqual({ dx: 329, dy: 344 });
+    // A drop inside the poster lands where the copy was let go.
+    await dragTextTo(app.page, stackBox.x + 40, stackBox.y + 60);
+    expect(await textPlace(app.page)).toEqual({ dx: 40, dy: 60 });
+
+    // Tap to select, then pinch wider and turn: size 20 × scale, rotation in radians.
+    const text = app.page.getByTestId('poster-text').first();
+    await text.click();
+    await expect.poll(() => text.getAttribute('data-selected')).toBe('true');
+    await pinch(app.page, [[160, 30], [260, 30]], [[135, 30], [285, 30]]);
+    await expect.poll(async () => Number(await text.getAttribute('data-font-size'))).toBeCloseTo(30, 0);
+    await pinch(app.page, [[160, 30], [260, 30]], [[167, 5], [253, 55]]);
+    await expect.poll(async () => Number(await text.getAttribute('data-rotation'))).toBeGreaterThan(0.4);
+
+    await app.standin.log();
+    // A second tap during the run does nothing (and sends no second event).
+    const done = editor.getByText('完成', { exact: true });
+    await done.click();
+    await done.dispatchEvent('click');
+    await app.page.getByTestId('poster-saved').waitFor({ timeout: 20_000 });
+    await expect.poll(() => app.page.getByText('我的-我的作品').count()).toBe(1);
+
+    const log = await app.standin.log();
+    const upload = log.filter((r) => r.path === '/file/oss/upload');
+    expect(upload).toHaveLength(1);
+    expect(upload[0].method).toBe('POST');
+    expect(upload[0].headers['cookie'] ?? '').not.toMatch(/SESSION=/);
+    expect(upload[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    const names = [...upload[0].rawBody.matchAll(/name="([^"]+)"(?:; filename="([^"]+)")?/g)].map((m) => [m[1], m[2]]);
+    expect(names.map((n) => n[0])).toEqual(['appName', 'file']);
+    expect(names[1][1]).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\.jpg$/);
+    const record = log.filter((r) => r.path === '/api/c/posters');
+    expect(record).toHaveLength(1);
+    expect(record[0].body).toEqual({ imageUrl: expect.stringMatching(/\/file\/posters\/1-/) });
+
+    const events = (await replies(home)).map((r) => JSON.parse(r.text) as { data: unknown }).map((r) => r.data);
+    expect(events).toEqual(['', { type: 'addTextPage' }, { type: 'addTextEdit' }, { type: 'posterMakeOver' }]);
+
+    // The saved page shares the captured poster and copies the text only when a target is used.
+    expect((await seam(app.page)).clipboard).toEqual([]);
+    await app.page.getByTestId('poster-saved').getByText('微信好友').click();
+    await waitForToast(app.page, '文案复制成功~');
+    const s = await seam(app.page);
+    expect(s.clipboard).toEqual(['好设计']);
+    expect(s.shares).toEqual([{ scene: 'chat', bytes: expect.any(Number) }]);
+    expect(app.errors).toEqual([]);
+  });
+
+  test('upload and record failures keep the editor; the hint guards leaving with texts', async () => {
+    const app = await loggedInApp();
+    const { editor } = await openEditor(app);
+    await addText(app.page, '文字');
+    await app.standin.canned('POST', '/file/oss/upload', { body: { code: 200, dataMap: {} } });
+    await editor.getByText('完成', { exact: true }).click();
+    await waitForToast(app.page, '海报保存失败，请重试。');
+    await app.standin.canned('POST', '/api/c/posters', { status: 500, body: {} });
+    await editor.getByText('完成', { exact: true }).click();
+    await waitForToast(app.page, '海报上传失败，请重试。');
+    expect(await app.page.getByTestId('poster-saved').count()).toBe(0);
+
+    await editor.getByRole('button', { name: '返回' }).click();
+    const hint = app.page.getByTestId('poster-hint');
+    await hint.getByText('继续编辑').click();
+    await hint.waitFor({ state: 'detached' });
+    expect(await app.page.getByTestId('poster-text').count()).toBe(1);
+    await app.page.keyboard.press('Escape');
+    await app.page.waitForTimeout(300);
+    expect(await editor.isVisible()).toBe(true);
+    await editor.getByRole('button', { name: '返回' }).click();
+    await hint.getByText('退出', { exact: true }).click();
+    await editor.waitFor({ state: 'detached' });
+    await app.page.getByTestId('poster-preview').waitFor();
+    expect((await toasts(app.page)).map((t) => t.text)).toContain('海报保存失败，请重试。');
+  });
+});
+
+describe('template card and the sheet of a finished poster', () => {
+  test('call_showBasePoster: format error, missing main picture, the card with isShow, its panel, closed', async () => {
+    const app = await loggedInApp();
+    const home = await doc(app.page, HOME);
+    await post(home, { call_showBasePoster: {}, callBackName: 'cb' });
+    await post(home, { call_showBasePoster: { posterInfo: { topContentOne: 'x' } }, callBackName: 'cb' });
+    await waitReplies(home, 2);
+    await post(home, {
+      call_showBasePoster: { baseInfo: { copyText: '模板文案' }, posterInfo: { topImageUrl: '-1', topContentOne: '销售0001', mainImageUrl: pic(2), bottomTipString: '长按识别' } },
+      callBackName: 'cb',
+    });
+    const card = app.page.getByTestId('template-card');
+    await card.waitFor();
+    await waitReplies(home, 4);
+    const panel = app.page.getByTestId('cut-share-panel');
+    await panel.getByText('分享海报至').waitFor();
+    await panel.getByText('微信好友').click();
+    await panel.getByText('朋友圈').click();
+    await panel.getByText('下载').click();
+    await expect.poll(async () => (await seam(app.page)).saved.length).toBe(1);
+    await waitForToast(app.page, '图片已保存到相册，文本内容已复制到粘贴板。');
+    const saved = pngSize((await seam(app.page)).saved[0].base64);
+    // Three times the device pixel ratio of a card as wide as the screen less 80.
+    expect(saved.width).toBe((414 - 80) * 6);
+    await expect.poll(async () => (await seam(app.page)).shares.map((s) => s.scene)).toEqual(['chat', 'moments']);
+
+    await app.page.keyboard.press('Escape');
+    await app.page.waitForTimeout(300);
+    expect(await card.isVisible()).toBe(true);
+    await panel.getByRole('button', { name: '关闭' }).click();
+    await card.waitFor({ state: 'detached' });
+    await waitReplies(home, 8);
+    expect(await datas(home)).toEqual([
+      { status: '1', data: '数据格式有误。' },
+      { status: '0', data: 'mainImageUrl数据不能位空' },
+      { status: '0', data: '' },
+      { status: '0', data: { type: 'isShow' } },
+      { status: '0', data: { type: 'friend' } },
+      { status: '0', data: { type: 'friends' } },
+      { status: '0', data: { type: 'save' } },
+      { status: '0', data: { type: 'closed' } },
+    ]);
+    expect(app.errors).toEqual([]);
+  });
+
+  test('call_showPoster: missing address, the sheet shares and saves the picture, closes by its mark', async () => {
+    const app = await loggedInApp();
+    const home = await doc(app.page, HOME);
+    await post(home, { call_showPoster: { copyText: 'x' }, callBackName: 'cb' });
+    await post(home, { call_showPoster: { posterUrl: pic(1), copyText: '海报文案' }, callBackName: 'cb' });
+    const sheet = app.page.getByTestId('show-poster');
+    await sheet.waitFor();
+    await waitReplies(home, 2);
+    await sheet.getByText('微信好友').click();
+    await sheet.getByText('朋友圈').click();
+    await sheet.getByText('下载').click();
+    await waitForToast(app.page, '图片已保存到相册，文本内容已复制到粘贴板。');
+    const s = await seam(app.page);
+    expect(s.shares).toEqual([
+      { scene: 'chat', imageUrl: pic(1) },
+      { scene: 'moments', imageUrl: pic(1) },
+    ]);
+    expect(s.clipboard).toEqual(['海报文案']);
+    expect(s.saved.map((x) => x.quality)).toEqual([80]);
+    expect(Buffer.from(s.saved[0].base64, 'base64').toString('utf8')).toContain('<svg');
+    // A failed save tells so and leaves the sheet open.
+    await app.page.evaluate(() => ((window as unknown as { __lanxiPosterSeam: { gallerySucceeds: boolean } }).__lanxiPosterSeam.gallerySucceeds = false));
+    await sheet.getByText('下载').click();
+    await waitForToast(app.page, '图片保存失败。');
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await app.page.waitForTimeout(200);
+    expect(await datas(home)).toEqual([
+      { status: '0', data: 'posterUrl数据不能位空' },
+      { status: '0', data: '' },
+    ]);
+  });
+});

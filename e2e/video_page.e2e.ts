@@ -33,6 +33,28 @@ describe('player', () => {
     expect(app.errors).toEqual([]);
   });
 
+  test('where the browser wants a gesture for sound, autoplay starts muted and the unmute control switches the sound on', async () => {
+    const app = await videoApp();
+    // The harness has already interacted with the page, so Chromium would allow sound; refuse
+    // sound the way a browser refuses it on a page the user has not touched.
+    await app.page.evaluate(() => {
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (!this.muted) return Promise.reject(new DOMException('play() needs a gesture', 'NotAllowedError'));
+        return play.call(this);
+      };
+    });
+    await openVideo(app.page, videoTask(app.origin));
+    const player = app.page.getByTestId('video-player');
+    await expect.poll(() => player.getAttribute('data-status'), { timeout: 15_000 }).toBe('playing');
+    expect(await player.getAttribute('data-muted-by-policy')).toBe('1');
+    expect(await app.page.getByTestId('video-element').evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
+    await app.page.getByTestId('video-unmute').click();
+    expect(await app.page.getByTestId('video-unmute').count()).toBe(0);
+    const after = await app.page.getByTestId('video-element').evaluate((v: HTMLVideoElement) => ({ muted: v.muted, paused: v.paused }));
+    expect(after).toEqual({ muted: false, paused: false });
+  });
+
   test.each([
     ['a width "0"', { materialWidth: '0', materialHeight: '1280' }],
     ['no height', { materialWidth: '720' }],

@@ -7,8 +7,8 @@ import type {} from '../src/platform/keyboard/web';
 import { loggedInApp } from './bridge-commands-support';
 import type { TaskJson } from '../standin/data/video_tasks.ts';
 
-export async function videoApp() {
-  const app = await loggedInApp();
+export async function videoApp(browserArgs?: string[]) {
+  const app = await loggedInApp(browserArgs ? { browserArgs } : {});
   const origin = new URL(app.url).origin;
   return { ...app, origin };
 }

@@ -1,5 +1,6 @@
 // The stand-in back end: a tiny request router with per-scope state, a request log
-// and canned answers, mounted into Vite's dev and preview servers on the app's own origin.
+// and canned answers, mounted into Vite's dev and preview servers on the app's own origin and
+// into the H5 site's server next to it (standin/h5_server.ts).
 // Tests isolate themselves by a `standin_scope` cookie (or an `x-standin-scope` header for
 // requests sent without cookies), so parallel browser contexts
 // never see each other's sessions, logs or canned answers.
@@ -37,8 +38,13 @@ export interface Scope {
   state: Map<string, unknown>;
 }
 
+/** Which of the two stand-in origins a request reached: the app's (app and API) or the H5 site's (H5 pages and files). */
+export type Site = 'app' | 'h5';
+
 export interface Ctx {
   req: IncomingMessage;
+  /** The origin the request reached. */
+  site: Site;
   res: ServerResponse;
   scope: Scope;
   method: string;
@@ -57,6 +63,11 @@ export interface Answer {
   headers?: Record<string, string>;
   /** Raw bytes (for pictures). */
   bytes?: Buffer;
+  /**
+   * With `bytes`: send them in `parts` pieces `gapMs` apart (a slow transfer); `noLength` leaves
+   * the length out, as a server streaming a file of unknown size does.
+   */
+  trickle?: { parts: number; gapMs: number; noLength?: boolean };
 }
 
 export type Handler = (ctx: Ctx) => Answer | Promise<Answer>;
@@ -118,6 +129,10 @@ async function readBody(req: IncomingMessage): Promise<string> {
 function send(res: ServerResponse, a: Answer): void {
   const status = a.status ?? 200;
   const headers: Record<string, string> = { 'cache-control': 'no-store', ...(a.headers ?? {}) };
+  if (a.bytes && a.trickle) {
+    void trickle(res, status, headers, a.bytes, a.trickle);
+    return;
+  }
   if (a.bytes) {
     res.writeHead(status, headers);
     res.end(a.bytes);
@@ -132,6 +147,19 @@ function send(res: ServerResponse, a: Answer): void {
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function trickle(res: ServerResponse, status: number, headers: Record<string, string>, bytes: Buffer, t: NonNullable<Answer['trickle']>) {
+  res.writeHead(status, t.noLength ? headers : { ...headers, 'content-length': String(bytes.length) });
+  const parts = Math.max(1, t.parts);
+  const size = Math.ceil(bytes.length / parts);
+  for (let i = 0; i < bytes.length; i += size) {
+    // A client that went away (a cancelled download) ends the transfer.
+    if (res.destroyed || res.writableEnded) return;
+    res.write(bytes.subarray(i, i + size));
+    if (i + size < bytes.length) await sleep(t.gapMs);
+  }
+  res.end();
+}
 
 function cannedKey(method: string, path: string): string {
   return method.toUpperCase() + ' ' + path;
@@ -168,13 +196,18 @@ async function control(ctx: Ctx, scopeId: string): Promise<Answer> {
   return { status: 404, body: { error: 'unknown control ' + what } };
 }
 
-/** Connect-style middleware: answers /api/*, /file/* and /__standin/*; passes the rest on. */
-export function middleware() {
+/**
+ * Connect-style middleware: answers /api/*, /file/* and /__standin/*; passes the rest on. On the
+ * app's origin (`site` 'app') the back end's files are not served, on the H5 site's origin
+ * ('h5') the test control is not; without a site it answers all three (the core's own tests).
+ */
+export function middleware(site?: Site) {
   return async (req: IncomingMessage, res: ServerResponse, next: () => void) => {
     const url = new URL(req.url ?? '/', 'http://standin.local');
     const path = url.pathname;
-    const isControl = path.startsWith('/__standin/');
-    if (!isControl && !path.startsWith('/api/') && !path.startsWith('/file/')) return next();
+    const isControl = path.startsWith('/__standin/') && site !== 'h5';
+    const isFile = path.startsWith('/file/') && site !== 'app';
+    if (!isControl && !path.startsWith('/api/') && !isFile) return next();
     try {
       const rawBody = await readBody(req);
       const headers = headerMap(req);
@@ -192,7 +225,7 @@ export function middleware() {
         (isControl ? url.searchParams.get('scope') : null) ?? headers['x-standin-scope'] ?? cookies['standin_scope'] ?? 'default';
       const scope = scopeOf(scopeId);
       const method = (req.method ?? 'GET').toUpperCase();
-      const ctx: Ctx = { req, res, scope, method, path, query, headers, body, rawBody, session: cookies['SESSION'] ?? '' };
+      const ctx: Ctx = { req, site: site ?? 'app', res, scope, method, path, query, headers, body, rawBody, session: cookies['SESSION'] ?? '' };
       if (isControl) return send(res, await control(ctx, scopeId));
 
       scope.log.push({ method, path, query, headers, body, rawBody, time: Date.now() });

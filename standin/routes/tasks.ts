@@ -28,7 +28,8 @@ function task(ctx: Ctx, row: number): Json {
   return { ...t, ...obj(obj(ctx.scope.state.get('taskOverrides'))[id]) };
 }
 
-const rowOf = (id: string): number | undefined => (/^\d+$/.test(id) && Number(id) >= 100 ? Number(id) - 100 : undefined);
+/** Sample task ids are 100 + row; a smaller number is the row itself. */
+const rowOf = (id: string): number | undefined => (/^\d{1,6}$/.test(id) ? (Number(id) >= 100 ? Number(id) - 100 : Number(id)) : undefined);
 const loggedIn = (ctx: Ctx): boolean => ctx.scope.sessions.get(ctx.session)?.loggedIn === true;
 const pageNoOf = (v: string | undefined): number => Math.max(1, parseInt(v ?? '', 10) || 1);
 const sizeOf = (v: string | undefined): number => Math.min(100, parseInt(v ?? '', 10) || 20);

@@ -3,9 +3,10 @@
 import { lazy, Suspense } from 'react';
 import { NavKey } from '../../server/nav_key';
 import type { Route } from '../../server/navigator/types';
+// The shell is part of the entry (it is the first screen of a stored login).
+import { Tabs } from '../tabs/tabs';
 
 const ZQBaseWebView = lazy(() => import('../../widget/webView/zq_base_webview').then((m) => ({ default: m.ZQBaseWebView })));
-const Tabs = lazy(() => import('../tabs/tabs').then((m) => ({ default: m.Tabs })));
 
 /** Pushes the web view page on `url` as a pushed page with the usual arguments. */
 export function openWebPage(url: string): Route | undefined {

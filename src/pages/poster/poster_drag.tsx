@@ -100,10 +100,11 @@ export function ZqBaseDrag({ text, stackRef, posterHeight, onRemove, onSelect, o
   };
 
   const bind = useDrag(
-    ({ first, last, tap: isTap, movement: [mx, my], event }) => {
+    ({ first, last, tap: isTap, xy: [px, py], initial: [ix, iy], event }) => {
       event.stopPropagation();
+      // A tap is reported once, when the pointer is let go without a drag.
       if (isTap) {
-        if (last) onTap();
+        onTap();
         return;
       }
       if (first || !origin.current) {
@@ -112,7 +113,9 @@ export function ZqBaseDrag({ text, stackRef, posterHeight, onRemove, onSelect, o
       }
       const o = origin.current;
       if (!o) return;
-      const at = { left: o.left + mx, top: o.top + my };
+      // The copy keeps the finger's grip on the text (the gesture's own movement leaves out
+      // its start threshold, so the pointer's positions are used).
+      const at = { left: o.left + px - ix, top: o.top + py - iy };
       if (!last) {
         setCopyAt(at);
         return;
@@ -147,6 +150,8 @@ export function ZqBaseDrag({ text, stackRef, posterHeight, onRemove, onSelect, o
         data-testid="poster-text"
         data-text={text.text}
         data-selected={selected ? 'true' : 'false'}
+        data-font-size={text.textFontSize}
+        data-rotation={text.rotation}
         style={{ position: 'absolute', left: text.dx, top: text.dy, touchAction: 'none', visibility: dragging ? 'hidden' : 'visible', zIndex: 5 }}
       >
         <TextView text={text} selected={selected} onRemove={onRemove} />

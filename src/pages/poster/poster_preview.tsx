@@ -114,6 +114,7 @@ export function ZQBasePosterPreview({ posterModel }: { posterModel: PosterModel 
           <div style={{ height: 15 }} />
           <div className="poster-preview-area">
             <div className="poster-pager" ref={pager} onScroll={onPagerScroll} data-testid="poster-pager">
+              <div className="poster-pager-end" />
               {Array.from({ length: styleCount }, (_, i) => (
                 <div className="poster-page" key={i} data-page={i}>
                   <div className="poster-page-card" style={{ borderRadius: ScreenAdaper.setRadius(5) }}>
@@ -123,6 +124,7 @@ export function ZQBasePosterPreview({ posterModel }: { posterModel: PosterModel 
                   </div>
                 </div>
               ))}
+              <div className="poster-pager-end" />
             </div>
             <div className="poster-dots" style={{ width: 18 * styleCount }} data-testid="poster-dots">
               {Array.from({ length: styleCount }, (_, i) => (

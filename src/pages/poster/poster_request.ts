@@ -31,8 +31,10 @@ async function sendPoster(bytes: Uint8Array): Promise<ZqBasePosterSendImage> {
     const answer = await freshClient().post<string>(RequestUrl.sendFileToDataBase, form, {
       responseType: 'text',
       transformResponse: [(raw: unknown) => raw],
-      onUploadProgress: (e) => debugPrint('海报上传', `${e.loaded}/${e.total ?? '?'}`),
     });
+    // The fetch transport (which keeps the cookie away) reports no upload progress without a
+    // streamed body, which HTTP/1.1 servers refuse; the size is logged instead.
+    debugPrint('海报上传', `${bytes.length} bytes`);
     return ZqBasePosterSendImage.fromJson(parseLossless(String(answer.data)));
   } catch (e) {
     debugPrint('海报上传失败', String(e));

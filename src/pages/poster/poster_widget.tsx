@@ -56,11 +56,17 @@ function applyPinch(selected: DragTextModel | undefined, details: ScaleDetails |
   if (details.rotation !== 0.0) selected.rotation = details.rotation;
 }
 
+/** The picture type of code bytes: browsers sniff PNG, JPEG and GIF, but not SVG. */
+function pictureType(bytes: Uint8Array): string {
+  const head = new TextDecoder().decode(bytes.subarray(0, 256)).trimStart();
+  return head.startsWith('<svg') || (head.startsWith('<?xml') && head.includes('<svg')) ? 'image/svg+xml' : '';
+}
+
 function useBytesUrl(bytes: Uint8Array | undefined): string | undefined {
   const [url, setUrl] = useState<string>();
   useEffect(() => {
     if (!bytes) return;
-    const u = URL.createObjectURL(new Blob([bytes as BlobPart]));
+    const u = URL.createObjectURL(new Blob([bytes as BlobPart], { type: pictureType(bytes) }));
     setUrl(u);
     return () => URL.revokeObjectURL(u);
   }, [bytes]);

@@ -6,6 +6,8 @@ import { createElement, lazy, Suspense } from 'react';
 import { debugPrint } from '../../server/log_util';
 import { NativePageLinks, type PageBuilder } from '../../server/native_page_links';
 import { Records } from '../../pages/home/model/tasklist_model/zq_home_task_list_model';
+import { goodsDetailPage } from '../../pages/goodsDetail/goods_detail_entry';
+import { discussAllPage, talkAndGoodPage, taskDetailPage, taskListPage } from '../../pages/task/task_page_entries';
 
 export type { PageBuilder };
 export { Records };
@@ -20,15 +22,15 @@ const waiting = (name: string, ...args: unknown[]): PageBuilder | undefined => {
 
 /** The task list; `taken` lists the tasks the user has taken ("已领任务"). */
 export function ZQTaskPage(taken: boolean): PageBuilder | undefined {
-  return waiting('ZQTaskPage', taken);
+  return taskListPage(taken);
 }
 
 export function ZQGoodsDetailPage(skuId: string): PageBuilder | undefined {
-  return waiting('ZQGoodsDetailPage', skuId);
+  return goodsDetailPage(skuId);
 }
 
-export function ZQTaskDetail(record: unknown, id: string, isHome: boolean): PageBuilder | undefined {
-  return waiting('ZQTaskDetail', record ?? null, id, isHome);
+export function ZQTaskDetail(record: Records | undefined, id: string, isHome: boolean): PageBuilder | undefined {
+  return taskDetailPage(record, id, isHome);
 }
 
 /** The video page of a video task. */
@@ -43,10 +45,17 @@ export function ZQSharePage(record: Records, isVideoDetail: boolean): PageBuilde
 
 /** Comments (type 0) or likes and shares (type 2). */
 export function ZQTalkAndGoodPage(title: string, type: number): PageBuilder | undefined {
-  return waiting('ZQTalkAndGoodPage', title, type);
+  return talkAndGoodPage(title, type);
+}
+
+/** Every comment of a task. */
+export function ZQDiscussAllPage(taskId: string): PageBuilder | undefined {
+  return discussAllPage(taskId);
 }
 
 // The pages open one another through these links (a direct import would make a cycle).
 NativePageLinks.register('ZQVideoPage', ZQVideoPage);
 NativePageLinks.register('ZQSharePage', ZQSharePage);
 NativePageLinks.register('ZQGoodsDetailPage', ZQGoodsDetailPage);
+NativePageLinks.register('ZQTaskDetail', ZQTaskDetail);
+NativePageLinks.register('ZQDiscussAllPage', ZQDiscussAllPage);

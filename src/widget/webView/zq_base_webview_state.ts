@@ -17,7 +17,9 @@ import { type ChannelMessage, type NavigationDecision, type WebResourceError, ty
 import type { ShareIconsModel } from '../share/share_icons_model';
 import { callBack } from './hybrid/call_back';
 import { PageMetrics, type PageMetricsPlugin } from './page_metrics';
-import { dispatchBridgeMessage } from './hybrid/dispatcher';
+import { admitsSenderOrigin } from './hybrid/stored_admission';
+import { bridgeDispatcher, webPageRequests } from './bridge_code';
+import { currentTimeMillis } from '../../server/clock';
 import type { BridgeHost, PageOp } from './hybrid/handler_types';
 
 let lastCreationStamp = 0;
@@ -32,7 +34,6 @@ export function uniqueCreationStamp(now: number = currentTimeMillis()): number {
   lastCreationStamp = Math.max(now, lastCreationStamp + 1);
   return lastCreationStamp;
 }
-import { currentTimeMillis, ZqBaseWebRequest } from './zq_base_web_request';
 
 /** The page's arguments, in the order callers give them. */
 export interface ZQBaseWebViewArgs {
@@ -60,18 +61,9 @@ export function fullUrlEncode(url: string): string {
   return encodeURI(url.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'));
 }
 
-/** The title in a "document.title" result: Android's JSON text loses its quotes; iOS gives "". */
-export function titleFromResult(result: unknown): string {
-  if (isIOS()) return '';
-  const text = typeof result === 'string' ? result : String(result);
-  if (text.length <= 2) return '';
-  try {
-    const decoded = JSON.parse(text) as unknown;
-    if (typeof decoded === 'string') return decoded;
-  } catch {
-    // not JSON: fall back to cutting the wrapping characters
-  }
-  return text.slice(1, -1);
+/** The document's title as the bar shows it: iOS hands over none. */
+export function shownTitle(title: string): string {
+  return isIOS() ? '' : title;
 }
 
 const textOf = (v: unknown, dflt: string): string => (typeof v === 'string' ? v : dflt);
@@ -266,19 +258,20 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
     this._firstLoading = false;
     this._pageFinished = true;
     this.update();
+    // The page is there: the bridge's code can load now without holding it up.
+    void bridgeDispatcher.load().catch(() => undefined);
     const c = this._controller;
     if (!c) return;
-    void c.runJavaScript('document.documentElement.style.webkitUserSelect="none";').catch(() => undefined);
-    void c.runJavaScript('document.documentElement.style.webkitTouchCallout="none";').catch(() => undefined);
-    c.runJavaScriptReturningResult('document.title').then(
-      (result) => {
+    void c.setSelectionStyle('none').catch(() => undefined);
+    c.documentTitle().then(
+      (title) => {
         if (this.args.nativeTitle !== '') return;
-        this._title = titleFromResult(result);
+        this._title = shownTitle(title);
         this.update();
       },
       () => undefined,
     );
-    c.runJavaScriptReturningResult('rspp.start()').then(
+    c.callFunction('rspp.start').then(
       (result) => debugPrint('rspp.start()', result),
       () => undefined,
     );
@@ -303,8 +296,29 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
     this.update();
   }
 
+  /** Whether documents of `origin` get the channel at all (the H5 site's or a white-list entry's). */
+  admitsOrigin(origin: string): boolean {
+    return admitsSenderOrigin(origin);
+  }
+
+  /** Messages waiting for the dispatcher's code, handled in the order they were posted. */
+  private inbox: Promise<void> = Promise.resolve();
+  private waiting = 0;
+
   onMessage(message: ChannelMessage): void {
-    dispatchBridgeMessage(message, this);
+    const loaded = bridgeDispatcher.get();
+    if (loaded && this.waiting === 0) {
+      loaded.dispatchBridgeMessage(message, this);
+      return;
+    }
+    this.waiting++;
+    this.inbox = this.inbox
+      .then(() => bridgeDispatcher.load())
+      .then(
+        (m) => m.dispatchBridgeMessage(message, this),
+        (e: unknown) => debugPrint('桥接代码加载失败，消息未处理：', String(e)),
+      )
+      .finally(() => this.waiting--);
   }
 
   /** The bar's back button: back in the web history when it can, else close the page. */
@@ -313,7 +327,7 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
     if (c && (await c.canGoBack())) {
       await c.goBack();
       try {
-        this._title = titleFromResult(await c.runJavaScriptReturningResult('document.title'));
+        this._title = shownTitle(await c.documentTitle());
       } catch {
         this._title = '';
       }
@@ -376,8 +390,7 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
         this._keyboardController = controller;
         return;
       case 'callOpenLongEvent':
-        if (controller) void controller.runJavaScript('document.documentElement.style.webkitUserSelect="black";').catch(() => undefined);
-        if (controller) void controller.runJavaScript('document.documentElement.style.webkitTouchCallout="black";').catch(() => undefined);
+        if (controller) void controller.setSelectionStyle('black').catch(() => undefined);
         return ok();
       case 'callPlayCallPhone':
         void UrlLauncher.launch(`tel:${text}`);
@@ -465,8 +478,13 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
   }
 
   private report(url: string): void {
-    void ZqBaseWebRequest.sendWebPagePointZ(this._pointZParams, this._pointZStartTime, url);
+    const params = this._pointZParams;
+    const start = this._pointZStartTime;
     this._pointZStartTime = 0;
+    const send = (m: typeof import('./zq_base_web_request')) => void m.ZqBaseWebRequest.sendWebPagePointZ(params, start, url);
+    const loaded = webPageRequests.get();
+    if (loaded) send(loaded);
+    else webPageRequests.load().then(send, (e: unknown) => debugPrint('停留时长上报失败', String(e)));
   }
 
   private _callPointZ(params: JsonObject, callBackName: string, controller: WebViewController | undefined): void {

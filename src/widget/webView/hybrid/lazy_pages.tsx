@@ -9,10 +9,11 @@ import type { PosterModel } from '../../../pages/poster/poster_model';
 import type { TemplateShareModel } from '../../templateWidget/zq_base_templateShareModel';
 import type { WebViewController } from '../../../platform/webView';
 import { DownloadLoadingDialog } from '../../../pages/poster/poster_seam';
+// The shell is part of the entry (it is the first screen of a stored login).
+import { Tabs } from '../../../pages/tabs/tabs';
 
 const ZQBaseWebView = lazy(() => import('../zq_base_webview').then((m) => ({ default: m.ZQBaseWebView })));
 const ZQLoginPage = lazy(() => import('../../../pages/login/zq_login_page').then((m) => ({ default: m.ZQLoginPage })));
-const Tabs = lazy(() => import('../../../pages/tabs/tabs').then((m) => ({ default: m.Tabs })));
 const PreviewImagePage = lazy(() => import('../../preview/preview_image_page').then((m) => ({ default: m.PreviewImagePage })));
 const ZQScanPage = lazy(() => import('../../../pages/scan/zq_scan_page').then((m) => ({ default: m.ZQScanPage })));
 const ZQBasePosterPreview = lazy(() => import('../../../pages/poster/poster_preview').then((m) => ({ default: m.ZQBasePosterPreview })));
