@@ -13,6 +13,7 @@ import { AppViewModelsProvider } from './main/view_models';
 import { MyApp } from './main/my_app';
 import { startWithTestHooks } from './main/test_hooks';
 import { loadFirstScreenCode } from './main/root_start';
+import { wireApp } from './main/app_wiring';
 import './main.css';
 
 type RootHolder = HTMLElement & { __lanxiRoot?: ReturnType<typeof createRoot> };
@@ -71,4 +72,5 @@ export function main(container: HTMLElement | null = document.getElementById('ro
   });
 }
 
+wireApp();
 if (import.meta.env.MODE !== 'test') startWithTestHooks(() => main());

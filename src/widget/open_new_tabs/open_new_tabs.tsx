@@ -1,6 +1,7 @@
 // Opens the nested tab page: a secondary tab shell whose configuration is stored in the
 // last app-config answer under the key of the main shell's `openType` "3" item.
 import { Suspense } from 'react';
+import { lazyPage } from '../../server/navigator/lazy_pages';
 import { Utils } from '../../server/utils';
 import { NavKey } from '../../server/nav_key';
 import { ZQBaseStartManager } from '../../main/start_manager';
@@ -9,8 +10,8 @@ import { Toast } from '../../platform/toast';
 import type { ZQTabBarModel } from '../../pages/tabs/zq_tab_bar_model';
 import { nestedTabConfig } from './nested_tab_config';
 import { OpenNewTabs as Key } from './open_new_tabs_key';
-import { Tabs } from '../../pages/tabs/tabs';
 
+const Tabs = lazyPage('Tabs');
 
 /** Pushes a secondary tab shell for the given configuration. */
 export function pushSecondaryTabs(model: ZQTabBarModel): void {

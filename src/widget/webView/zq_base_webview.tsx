@@ -144,7 +144,7 @@ export function ZQBaseWebView(props: ZQBaseWebViewProps) {
 
   const loadingPicture = Utils.getString('WebGlobaDefaultUrll');
   const showLoading = state._firstLoading && args.showLoadingImg && state._progress !== 100 && loadingPicture !== '';
-  const showProgress = !(state._progress === 100 && state._pageFinished);
+  const showProgress = !state._loadFailed && !(state._progress === 100 && state._pageFinished);
   const turned = state._quarterTurns === 1;
   const closePage = () => {
     if (route.isCurrent) nav.pop();

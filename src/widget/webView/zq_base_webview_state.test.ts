@@ -355,3 +355,15 @@ describe('app-status event names', () => {
     expect(a).toBeGreaterThanOrEqual(5_000_000);
   });
 });
+
+describe('load errors', () => {
+  it('a failed first load ends the loading picture and the progress; "刷新" loads the address again', async () => {
+    const p = track(makePage({ url: 'http://127.0.0.1:5999/x' }));
+    p.page.progress(10);
+    p.page.loadError({ errorCode: -2, description: 'net::ERR_FAILED', url: 'http://127.0.0.1:5999/x' });
+    expect([p.page._loadFailed, p.page._firstLoading]).toEqual([true, false]);
+    p.page.retry();
+    expect(p.page._loadFailed).toBe(false);
+    expect(p.controller.loadUrl).toHaveBeenCalledWith('http://127.0.0.1:5999/x');
+  });
+});

@@ -284,6 +284,9 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
       return;
     }
     this._loadFailed = true;
+    // A failed load never reaches 100 %: it ends the first load's loading picture itself, so
+    // the error state and its "刷新" are what the user sees.
+    this._firstLoading = false;
     if (!this.args.isTabPage) this._hiddenBar = false;
     this.update();
   }
@@ -292,6 +295,7 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
   retry(): void {
     this._loadFailed = false;
     this._pageFinished = false;
+    this._progress = 0;
     void this._controller?.loadUrl(fullUrlEncode(this.args.url));
     this.update();
   }
