@@ -2,10 +2,10 @@
 // once-a-day rule on a fake clock, the not-closable rule, and a pushed ad waiting for the shell.
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseUrl, newApp, waitForToast, type App } from './harness';
+import { baseUrl, h5SiteUrl, newApp, waitForToast, type App } from './harness';
 import { AGREED, LOGIN_TITLE, backgroundAndBack, deliverOpened, framesWith, loggedInApp, pushReady, waitFrame } from './push_support';
 
-const cover = () => `${baseUrl()}h5/icons/loading_bg.svg`;
+const cover = () => `${h5SiteUrl()}h5/icons/loading_bg.svg`;
 const adPush = (ad: Record<string, unknown>, extra: Record<string, unknown> = {}) => ({ pushType: 1, pushId: 'ad', adConfig: { cover: cover(), linkUrl: '', ...ad }, ...extra });
 
 /** A stored login on a paused fake clock, the shell and the push channel ready. */
@@ -122,7 +122,7 @@ describe('links', () => {
     expect(await framesWith(page, 'adLink')).toBe(0);
     expect(await adCount(page)).toBe(1);
 
-    await deliverOpened(page, 'android', adPush({ showType: 4, linkUrl: `${baseUrl()}h5/?tab=adLink` }));
+    await deliverOpened(page, 'android', adPush({ showType: 4, linkUrl: `${h5SiteUrl()}h5/?tab=adLink` }));
     await page.getByTestId('ad-picture').click();
     await waitFrame(page, 'adLink');
     expect(await page.getByTestId('ad-page').count()).toBe(1);

@@ -1,11 +1,11 @@
 // Album, camera sheet and QR scanning from a sample H5 page in the running app. The scans are
 // real: Chromium's fake camera plays a video showing a QR code made at test time.
 import { describe, expect, test } from 'vitest';
-import { baseUrl, FAKE_CAMERA_ARGS } from './harness';
+import { FAKE_CAMERA_ARGS, h5Origin } from './harness';
 import { cameraShowing, COMMANDS, doc, loggedInApp, pageStack, post, replies, waitReplies } from './bridge-commands-support';
 
 const HOME = 'name=tab-home';
-const origin = () => new URL(baseUrl()).origin;
+const origin = () => h5Origin();
 
 // Two small pictures (a 1x1 PNG and a GIF header is all the bridge reads: the file's bytes).
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');

@@ -2,7 +2,7 @@
 // driven from sample H5 pages in the running app's tab shell.
 import { describe, expect, test } from 'vitest';
 import type {} from '../src/main/test_hooks_types';
-import { waitForToast } from './harness';
+import { h5Origin, waitForToast } from './harness';
 import { COMMANDS, doc, loggedInApp, pageStack, post, replies, USER_RECORD, waitReplies } from './bridge-commands-support';
 
 const OK = '{"status":"0","data":""}';
@@ -11,7 +11,7 @@ const HOME = 'name=tab-home';
 describe('pages and navigation', () => {
   test('call_open_newPage then back: "" then {"pop":1,"popType":0}; call_router_to_native from the child gives popType 1', async () => {
     const app = await loggedInApp();
-    const origin = new URL(app.url).origin;
+    const origin = h5Origin();
     const home = await doc(app.page, HOME);
     await post(home, { call_open_newPage: `${origin}${COMMANDS}?name=child1`, callBackName: 'cb' });
     expect(await waitReplies(home, 1)).toEqual([{ fn: 'cb', text: OK }]);
@@ -83,7 +83,7 @@ describe('pages and navigation', () => {
 
   test('call_openNewTabBarPage opens a secondary shell and answers once it is built; call_openShops opens the nested tabs', async () => {
     const app = await loggedInApp();
-    const origin = new URL(app.url).origin;
+    const origin = h5Origin();
     const home = await doc(app.page, HOME);
     const config = {
       tabBar: [
@@ -156,7 +156,7 @@ describe('session, user, logout and registration', () => {
 
   test('call_loginForRegisterSuccess replaces the stack with the login page carrying the session', async () => {
     const shell = await loggedInApp();
-    const origin = new URL(shell.url).origin;
+    const origin = h5Origin();
     const home = await doc(shell.page, HOME);
     await post(home, { call_open_newPage: `${origin}${COMMANDS}?name=register`, callBackName: 'cb' });
     const register = await doc(shell.page, 'name=register');

@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import QRCode from 'qrcode';
 import type { Frame, Page } from 'playwright-core';
-import { baseUrl, FAKE_CAMERA_ARGS, newApp, type App, type AppOptions, type PrefValue } from './harness';
+import { baseUrl, FAKE_CAMERA_ARGS, h5Origin, newApp, type App, type AppOptions, type PrefValue } from './harness';
 import { appConfigAnswer, mainTabConfig } from '../standin/data/app_config.ts';
 
 export const COMMANDS = '/h5/bridge/commands.html';
@@ -37,7 +37,7 @@ export async function loggedInApp(opts: AppOptions & { storage?: Record<string, 
     body: JSON.stringify({ mobile: '13900000001' }),
   });
   const session = ((await res.json()) as { dataMap: string }).dataMap;
-  const origin = new URL(baseUrl()).origin;
+  const origin = h5Origin();
   const user = { code: 200, message: '操作成功', success: true, dataMap: USER_RECORD };
   const storage: Record<string, PrefValue> = {
     privacyAgreement: '1',

@@ -1,5 +1,6 @@
 // Starts the app with its stand-in back end on a free port for the whole e2e run and hands
-// the base URL to the tests (inject('baseUrl')).
+// the base URL to the tests (inject('baseUrl')). The stand-in serves the H5 site on the next
+// port, an origin of its own (h5SiteUrl() in the harness).
 //  - default: `vite preview` of the e2e build (E2E_OUT_DIR, default .tmp/dist-e2e, which
 //    `npm run build:e2e` builds with the test hooks on; a production dist/ has none);
 //  - E2E_SERVER=dev: a Vite dev server on the sources, for work in progress while others build;
@@ -10,6 +11,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer, preview } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { h5SiteOriginFor } from '../src/server/h5_site_origin.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -21,17 +23,36 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const configFile = resolve(root, 'vite.config.ts');
 const host = '127.0.0.1';
 
-function freePort(): Promise<number> {
+function probe(port: number): Promise<number> {
   return new Promise((ok, fail) => {
     const s = createNetServer();
     s.unref();
     s.on('error', fail);
-    s.listen(0, host, () => {
+    s.listen(port, host, () => {
       const addr = s.address();
-      const port = typeof addr === 'object' && addr ? addr.port : 0;
-      s.close(() => ok(port));
+      const got = typeof addr === 'object' && addr ? addr.port : 0;
+      s.close(() => ok(got));
     });
   });
+}
+
+/** A free port whose next port is free too (the stand-in serves the H5 site there). */
+async function freePort(): Promise<number> {
+  for (;;) {
+    const port = await probe(0);
+    if (port >= 65535) continue;
+    if (await probe(port + 1).then(() => true, () => false)) return port;
+  }
+}
+
+/** True when the H5 site answers next to the app server (its port may have been taken meanwhile). */
+async function siteAnswers(appUrl: string): Promise<boolean> {
+  try {
+    const res = await fetch(new URL('h5/', h5SiteOriginFor(new URL(appUrl).origin)));
+    return res.ok;
+  } catch {
+    return false;
+  }
 }
 
 interface Started {
@@ -114,6 +135,12 @@ export default async function setup(project: TestProject): Promise<() => Promise
     } catch (e) {
       // Another process may take the port between probing and listening.
       if (attempt >= 4 || !String(e).includes('EADDRINUSE') && !String(e).includes('is already in use')) throw e;
+      continue;
+    }
+    if (!(await siteAnswers(started.url))) {
+      await started.close();
+      started = undefined;
+      if (attempt >= 4) throw new Error(`[e2e] the H5 site next to the app server on port ${port} does not answer`);
     }
   }
   const res = await fetch(started.url);

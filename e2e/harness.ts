@@ -5,12 +5,27 @@ import { afterAll, afterEach, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { CannedAnswer, LoggedRequest } from '../standin/core.ts';
 import { findChromium, CHROMIUM_INSTALL_HINT } from './chromium-path.mjs';
+import { h5SiteOriginFor } from '../src/server/h5_site_origin.ts';
 
 export type { CannedAnswer, LoggedRequest };
 
 /** The app server's root address, ending in "/". */
 export function baseUrl(): string {
   return inject('baseUrl');
+}
+
+/**
+ * The H5 site's root address, ending in "/": an origin of its own next to the app's (the next
+ * port; for a loopback app address the other loopback name). Sample pages under standin/h5 are
+ * at `${h5SiteUrl()}h5/<path>`, the back end's files at `${h5SiteUrl()}file/<path>`.
+ */
+export function h5SiteUrl(): string {
+  return `${h5SiteOriginFor(new URL(baseUrl()).origin)}/`;
+}
+
+/** The H5 site's origin ("http://localhost:5174"), as sample configurations take it. */
+export function h5Origin(): string {
+  return new URL(h5SiteUrl()).origin;
 }
 
 const baseFlags = [
@@ -294,7 +309,10 @@ export async function newApp(opts: AppOptions = {}): Promise<App> {
   });
   openContexts.add(context);
   if (opts.permissions?.length) await context.grantPermissions(opts.permissions, { origin: new URL(base).origin });
-  await context.addCookies([{ name: 'standin_scope', value: scope, url: base }]);
+  await context.addCookies([
+    { name: 'standin_scope', value: scope, url: base },
+    { name: 'standin_scope', value: scope, url: h5SiteUrl() },
+  ]);
   // Requests sent without cookies (the captcha) still reach this test's scope.
   await context.setExtraHTTPHeaders({ 'x-standin-scope': scope });
 

@@ -4,12 +4,12 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { baseUrl, toasts, waitForToast } from './harness';
+import { h5SiteUrl, toasts, waitForToast } from './harness';
 import { doc, loggedInApp, pageStack, post, replies, waitReplies } from './bridge-commands-support';
 
 const HOME = 'name=tab-home';
-// Sample pictures of the stand-in back end on the app's own origin.
-const pic = (i: number) => `${new URL(baseUrl()).origin}/file/pictures/poster${i}_600x600.png`;
+// Sample pictures of the stand-in's file host.
+const pic = (i: number) => `${h5SiteUrl()}file/pictures/poster${i}_600x600.png`;
 
 interface Handles {
   shares: { scene: string; image: unknown }[];
@@ -85,6 +85,11 @@ describe('call_makePoster and the preview', () => {
     await preview.getByRole('switch').click();
     await waitReplies(home, 5);
 
+    // The pictures come from the file host and are readable by the capture.
+    await app.page.waitForFunction(() => {
+      const img = document.querySelector('.poster-hidden img');
+      return img instanceof HTMLImageElement && img.complete && img.naturalWidth === 600;
+    });
     // Page 1 saved: the hidden renderer at the screen's width, twice the pixels.
     await preview.getByText('下载', { exact: true }).click();
     await waitForToast(app.page, '图片已保存到相册。');

@@ -1,7 +1,7 @@
 // The push channel in the running app: opened records from the Android and iOS SDKs and the
 // own channel, statistics, the wait for the tab shell, the alias and the bridge's push commands.
 import { describe, expect, test } from 'vitest';
-import { baseUrl, newApp, waitForToast } from './harness';
+import { h5SiteUrl, newApp, waitForToast } from './harness';
 import {
   AGREED,
   BIND,
@@ -18,7 +18,7 @@ import {
   waitFrame,
 } from './push_support';
 
-const webPush = (marker: string, extra: Record<string, unknown> = {}) => ({ pushType: '2', pushId: 'p-' + marker, linkUrl: `${baseUrl()}h5/?tab=${marker}`, ...extra });
+const webPush = (marker: string, extra: Record<string, unknown> = {}) => ({ pushType: '2', pushId: 'p-' + marker, linkUrl: `${h5SiteUrl()}h5/?tab=${marker}`, ...extra });
 
 describe('opened notifications', () => {
   test('an Android type-2 record opens the web page, clears the notification and reports its open', async () => {
@@ -81,7 +81,7 @@ describe('opened notifications', () => {
 
   test('the launch record of iOS form is acted on at set-up', async () => {
     const app = await loggedInApp({ platform: 'ios', open: false });
-    const record = { _j_msgid: 9, aps: { badge: 1 }, extras: { lxe_extras: JSON.stringify({ pushType: 2, pushId: 'launch', linkUrl: `${baseUrl()}h5/?tab=launchWeb` }) } };
+    const record = { _j_msgid: 9, aps: { badge: 1 }, extras: { lxe_extras: JSON.stringify({ pushType: 2, pushId: 'launch', linkUrl: `${h5SiteUrl()}h5/?tab=launchWeb` }) } };
     await app.page.addInitScript((r) => {
       (window as unknown as { __lanxiPushLaunch: unknown }).__lanxiPushLaunch = r;
     }, record);
@@ -199,7 +199,7 @@ describe('bridge push commands', () => {
     await shellShown(page);
     await pushReady(page);
     await page.evaluate(() => window.__lanxiPush!.state.cleared.splice(0));
-    await deliverOpened(page, 'android', { pushType: 2, pushId: 'c', linkUrl: `${baseUrl()}h5/bridge/console.html` });
+    await deliverOpened(page, 'android', { pushType: 2, pushId: 'c', linkUrl: `${h5SiteUrl()}h5/bridge/console.html` });
     await waitFrame(page, 'console.html');
     const frame = (await (await page.waitForSelector('iframe[src*="console.html"]', { state: 'attached' })).contentFrame())!;
     await frame.waitForFunction(() => typeof (window as unknown as { post?: unknown }).post === 'function' && !!(window as unknown as { LanxiBridge?: unknown }).LanxiBridge);

@@ -3,7 +3,7 @@
 // never shows the session.
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { newApp } from './harness';
+import { h5Origin, newApp } from './harness';
 import type {} from '../src/main/test_hooks_types';
 
 const SECRET = 'e2eSessionSecret0042';
@@ -51,7 +51,7 @@ describe('core helpers in the running app', () => {
       app.page,
       '({ httpConfig: m }) => ({ base: m.HttpConfig.baseUrl2, api: m.HttpConfig.baseUrl, h5: m.HttpConfig.h5BaseUrl, user: m.RequestUrl.getUserInfo })',
     );
-    expect(config).toEqual({ base: `${origin}/`, api: `${origin}/api/`, h5: `${origin}/h5/`, user: `${origin}/api/c/users/basic` });
+    expect(config).toEqual({ base: `${origin}/`, api: `${origin}/api/`, h5: `${h5Origin()}/h5/`, user: `${origin}/api/c/users/basic` });
 
     const screen = await inApp<number[]>(
       app.page,

@@ -1,12 +1,12 @@
 // The root and the tab shell in the running app: the first screen from the stored login,
 // the probe, the visitor banner, the tab bar, nested tabs, the life cycle and the update overlay.
 import { describe, expect, test } from 'vitest';
-import { baseUrl, newApp, waitForToast, type App, type PrefValue } from './harness';
+import { baseUrl, h5Origin, newApp, waitForToast, type App, type PrefValue } from './harness';
 import { appConfigAnswer, mainTabConfig } from '../standin/data/app_config.ts';
 import type {} from '../src/main/test_hooks_types';
 
 /** The tab configuration an earlier run stored. */
-const storedTabs = () => ({ tabBarConfig: JSON.stringify(mainTabConfig(new URL(baseUrl()).origin)) });
+const storedTabs = () => ({ tabBarConfig: JSON.stringify(mainTabConfig(h5Origin())) });
 
 const LOGIN_TITLE = '欢迎登录，澜汐';
 const PROBE = '/api/c/weixin/miniprogram/getwxacode';
@@ -181,7 +181,7 @@ describe('tab shell', () => {
   });
 
   test('an openType "1" item opens its page with the native bar and stays unselected; popping it tells the pages', async () => {
-    const tabs = mainTabConfig(new URL(baseUrl()).origin);
+    const tabs = mainTabConfig(h5Origin());
     tabs.tabBar[1] = { ...tabs.tabBar[1], openType: '1' };
     // The start's app-config answer carries the same bar and no newer version.
     const app = await loggedInApp({ storage: { tabBarConfig: JSON.stringify(tabs) }, config: configWith({ version: '0.0.1', tabs }) });
@@ -313,7 +313,7 @@ describe('life cycle', () => {
 
 /** The app-config answer with update records of the given version (and overrides). */
 function configWith(over: { version: string; needUpdate?: string; lastVersion?: string; tabs?: unknown }) {
-  const origin = new URL(baseUrl()).origin;
+  const origin = h5Origin();
   const answer = appConfigAnswer({ origin, version: over.version });
   const p1 = answer.dataMap.additionalProp1;
   for (const key of ['objectVal3', 'objectVal4'] as const) {
@@ -351,7 +351,7 @@ describe('version-update overlay', () => {
     expect(await overlay.textContent()).toContain('V99.0.0');
     const opened = launches(app);
     await app.page.getByRole('button', { name: '立即升级' }).click();
-    await expect.poll(opened).toEqual([`${new URL(baseUrl()).origin}/h5/download/lanxi.apk`]);
+    await expect.poll(opened).toEqual([`${h5Origin()}/h5/download/lanxi.apk`]);
     expect(await overlay.isVisible()).toBe(true);
     expect((await app.prefs(['showUpdateTime'])).showUpdateTime).toBe('24');
     await app.page.getByRole('button', { name: '跳过' }).click();
@@ -372,11 +372,11 @@ describe('version-update overlay', () => {
     expect(await app.page.getByRole('button', { name: '立即升级' }).isVisible()).toBe(true);
     const opened = launches(app);
     await app.page.getByRole('button', { name: '立即升级' }).click();
-    await expect.poll(opened).toEqual([`${new URL(baseUrl()).origin}/h5/download/ios`]);
+    await expect.poll(opened).toEqual([`${h5Origin()}/h5/download/ios`]);
   });
 
   test('it sits in the first route only: a page pushed above covers it', async () => {
-    const origin = new URL(baseUrl()).origin;
+    const origin = h5Origin();
     const tabs = mainTabConfig(origin);
     tabs.tabBar[1] = { ...tabs.tabBar[1], openType: '1' };
     const app = await loggedInApp({ platform: 'android', storage: { tabBarConfig: JSON.stringify(tabs) }, config: configWith({ version: '99.0.0', tabs }) });

@@ -1,6 +1,6 @@
 // The bridge in Chromium: which documents are served, the reply format, load-time messages.
 import { describe, expect, it } from 'vitest';
-import { baseUrl } from './harness';
+import { h5SiteUrl } from './harness';
 import { openWebView, settle } from './webview_support';
 
 describe('web view bridge', () => {
@@ -28,7 +28,7 @@ describe('web view bridge', () => {
   });
 
   it('serves no page outside the H5 site unless the white list admits its path', async () => {
-    const outside = new URL('file/pages/bridge/console.html', baseUrl()).href;
+    const outside = new URL('file/pages/bridge/console.html', h5SiteUrl()).href;
     const denied = await openWebView(outside);
     await denied.post('{"call_rotatedBox":"x","callBackName":"cb"}');
     await denied.post('{"call_setNativeTitle":"不应生效","callBackName":"cb"}');
@@ -36,8 +36,8 @@ describe('web view bridge', () => {
     expect(await denied.replies()).toEqual([]);
     expect(await denied.title()).toBe('桥接控制台');
 
-    const lookalike = new URL('file/pages/bri', baseUrl()).href;
-    const allowed = await openWebView(outside, {}, { storage: { webWhiteList: [lookalike, new URL('file/pages/bridge/', baseUrl()).href] } });
+    const lookalike = new URL('file/pages/bri', h5SiteUrl()).href;
+    const allowed = await openWebView(outside, {}, { storage: { webWhiteList: [lookalike, new URL('file/pages/bridge/', h5SiteUrl()).href] } });
     await allowed.post('{"call_rotatedBox":"x","callBackName":"cb"}');
     expect(await allowed.waitReplies(1)).toEqual([{ fn: 'cb', text: '{"status":"0","data":"x"}' }]);
   });

@@ -152,9 +152,11 @@ describe('web view page', () => {
 
   it('shows "加载失败，请重试" when the load fails and loads again with "刷新"', async () => {
     const app = await openWebView('/h5/bridge/console.html?flaky=1', { hiddenNativeBar: '1' }, { open: false });
-    let aborted = 0;
+    // The site is down until the test brings it up again (the frame's load and any probe of
+    // the address fail alike).
+    let down = true;
     await app.page.route('**/h5/bridge/console.html?flaky=1', async (route) => {
-      if (aborted++ === 0) await route.abort('connectionrefused');
+      if (down) await route.abort('connectionrefused');
       else await route.continue();
     });
     await app.open();
@@ -163,6 +165,7 @@ describe('web view page', () => {
     expect(await error.textContent()).toContain('加载失败，请重试');
     // A pushed page started without its bar shows it while the error is up.
     expect(await bar(app).count()).toBe(1);
+    down = false;
     await app.page.getByRole('button', { name: '刷新' }).click();
     await expect.poll(() => error.count()).toBe(0);
     await expect.poll(async () => (await app.frame()).evaluate(() => document.title)).toBe('桥接控制台');

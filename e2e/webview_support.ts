@@ -3,7 +3,7 @@
 // (`window.__lanxiTest`); the H5 document is reached in its frame, bridge messages are posted
 // and the replies read.
 import type { Frame, Page } from 'playwright-core';
-import { baseUrl, newApp, type App, type AppOptions, type PrefValue } from './harness';
+import { h5Origin, h5SiteUrl, newApp, type App, type AppOptions, type PrefValue } from './harness';
 import { appConfigAnswer } from '../standin/data/app_config.ts';
 import type { TestWebViewArgs } from '../src/main/test_hooks_types';
 
@@ -53,7 +53,7 @@ const SEEN: Record<string, PrefValue> = { privacyAgreement: '1', zqBaseAgree: 1,
 
 /** Makes the stand-in's app configuration announce this H5 version (set before the app opens). */
 export async function announceH5Version(app: App, version: string): Promise<void> {
-  const answer = appConfigAnswer({ origin: new URL(baseUrl()).origin });
+  const answer = appConfigAnswer({ origin: h5Origin() });
   answer.dataMap.additionalProp1.objectVal = JSON.stringify({ YsProtocolVersion: '1', H5PageVersion: version });
   await app.standin.state({ appConfig: answer });
 }
@@ -72,7 +72,8 @@ async function settled(app: App, since: number): Promise<void> {
 }
 
 /**
- * Starts the app and opens the web view page for `h5Path` over its first screen. `opts.storage`
+ * Starts the app and opens the web view page for `h5Path` (a path such as
+ * "/h5/bridge/console.html" on the H5 site's origin, or a full address) over its first screen. `opts.storage`
  * is present at the start and stored again just before the page opens, so what the start-up
  * fetched (white list, H5 version) cannot overwrite what the test set.
  */
@@ -80,7 +81,8 @@ export async function openWebView(h5Path: string, args: Record<string, string> =
   const storage = opts.storage ?? {};
   const app = await newApp({ ...opts, storage: { ...SEEN, ...storage }, open: false });
   const page: Page = app.page;
-  const url = new URL(h5Path, app.url).href;
+  // A path is a page of the H5 site (its own origin); a full address is taken as it is.
+  const url = new URL(h5Path, h5SiteUrl()).href;
   let below: string[] = [];
 
   const routesNow = () => page.evaluate(() => window.__lanxiTest!.routes());

@@ -12,6 +12,7 @@ import { DeviceInfo } from './server/device_info';
 import { AppViewModelsProvider } from './main/view_models';
 import { MyApp } from './main/my_app';
 import { startWithTestHooks } from './main/test_hooks';
+import { wireApp } from './main/app_wiring';
 import './main.css';
 
 type RootHolder = HTMLElement & { __lanxiRoot?: ReturnType<typeof createRoot> };
@@ -69,4 +70,5 @@ export function main(container: HTMLElement | null = document.getElementById('ro
   });
 }
 
+wireApp();
 if (import.meta.env.MODE !== 'test') startWithTestHooks(() => main());

@@ -1,5 +1,6 @@
 // The stand-in back end: a tiny request router with per-scope state, a request log
-// and canned answers, mounted into Vite's dev and preview servers on the app's own origin.
+// and canned answers, mounted into Vite's dev and preview servers on the app's own origin and
+// into the H5 site's server next to it (standin/h5_server.ts).
 // Tests isolate themselves by a `standin_scope` cookie (or an `x-standin-scope` header for
 // requests sent without cookies), so parallel browser contexts
 // never see each other's sessions, logs or canned answers.
@@ -37,8 +38,13 @@ export interface Scope {
   state: Map<string, unknown>;
 }
 
+/** Which of the two stand-in origins a request reached: the app's (app and API) or the H5 site's (H5 pages and files). */
+export type Site = 'app' | 'h5';
+
 export interface Ctx {
   req: IncomingMessage;
+  /** The origin the request reached. */
+  site: Site;
   res: ServerResponse;
   scope: Scope;
   method: string;
@@ -168,13 +174,24 @@ async function control(ctx: Ctx, scopeId: string): Promise<Answer> {
   return { status: 404, body: { error: 'unknown control ' + what } };
 }
 
-/** Connect-style middleware: answers /api/*, /file/* and /__standin/*; passes the rest on. */
-export function middleware() {
+/**
+ * Connect-style middleware: answers /api/*, /file/* and /__standin/*; passes the rest on. On the
+ * app's origin (`site` 'app') the back end's files are not served, on the H5 site's origin
+ * ('h5') the test control is not; without a site it answers all three (the core's own tests).
+ */
+/** The poster upload's address on the back end's host root. */
+export const UPLOAD_PATH = '/file/oss/upload';
+
+export function middleware(site?: Site) {
   return async (req: IncomingMessage, res: ServerResponse, next: () => void) => {
     const url = new URL(req.url ?? '/', 'http://standin.local');
     const path = url.pathname;
-    const isControl = path.startsWith('/__standin/');
-    if (!isControl && !path.startsWith('/api/') && !path.startsWith('/file/')) return next();
+    const isControl = path.startsWith('/__standin/') && site !== 'h5';
+    // The poster upload is a call to the back end's host root (the app's origin here), the one
+    // file path the app's origin answers.
+    const isUpload = path === UPLOAD_PATH && req.method === 'POST';
+    const isFile = path.startsWith('/file/') && (site !== 'app' || isUpload);
+    if (!isControl && !path.startsWith('/api/') && !isFile) return next();
     try {
       const rawBody = await readBody(req);
       const headers = headerMap(req);
@@ -192,7 +209,7 @@ export function middleware() {
         (isControl ? url.searchParams.get('scope') : null) ?? headers['x-standin-scope'] ?? cookies['standin_scope'] ?? 'default';
       const scope = scopeOf(scopeId);
       const method = (req.method ?? 'GET').toUpperCase();
-      const ctx: Ctx = { req, res, scope, method, path, query, headers, body, rawBody, session: cookies['SESSION'] ?? '' };
+      const ctx: Ctx = { req, site: site ?? 'app', res, scope, method, path, query, headers, body, rawBody, session: cookies['SESSION'] ?? '' };
       if (isControl) return send(res, await control(ctx, scopeId));
 
       scope.log.push({ method, path, query, headers, body, rawBody, time: Date.now() });

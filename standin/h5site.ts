@@ -1,8 +1,9 @@
-// Serves the sample H5 site under /h5/ from standin/h5 on the app's own origin.
+// Serves the sample H5 site under /h5/ from standin/h5 on the H5 site's own origin.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { appOriginFor } from '../src/server/h5_site_origin.ts';
 
 const root = fileURLToPath(new URL('./h5/', import.meta.url));
 const types: Record<string, string> = {
@@ -15,8 +16,21 @@ const types: Record<string, string> = {
   '.json': 'application/json; charset=utf-8',
 };
 
+/** What a hook that rewrites an H5 document knows of the request. */
+export interface H5Request {
+  path: string;
+  /** The origin of the app that shows the site's pages. */
+  appOrigin: string;
+}
+
 /** Hooks that may rewrite an H5 document before it is sent (e.g. a first script). */
-export const htmlTransforms: ((html: string, path: string) => string)[] = [];
+export const htmlTransforms: ((html: string, request: H5Request) => string)[] = [];
+
+/** The app's origin for a request that reached the H5 site. */
+export function appOriginOfRequest(req: IncomingMessage): string {
+  const proto = (req.headers['x-forwarded-proto'] as string | undefined) ?? 'http';
+  return appOriginFor(`${proto}://${req.headers.host ?? '127.0.0.1'}`);
+}
 
 export function h5Middleware() {
   return async (req: IncomingMessage, res: ServerResponse, next: () => void) => {
@@ -38,9 +52,10 @@ export function h5Middleware() {
       let data: Buffer | string = await readFile(target);
       if (type.startsWith('text/html')) {
         data = data.toString('utf8');
-        for (const t of htmlTransforms) data = t(data, url.pathname);
+        const request = { path: url.pathname, appOrigin: appOriginOfRequest(req) };
+        for (const t of htmlTransforms) data = t(data, request);
       }
-      res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
+      res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store', 'access-control-allow-origin': '*' });
       res.end(data);
     } catch {
       res.writeHead(404, { 'content-type': 'text/html; charset=utf-8' });

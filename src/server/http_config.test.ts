@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { h5SiteOriginFor } from './h5_site_origin';
 import { AppConfigForDomain, HttpConfig, RequestUrl, WebPageUrl, resolveBaseAddresses, taskListPath } from './http_config';
 
 afterEach(() => {
@@ -6,15 +7,16 @@ afterEach(() => {
 });
 
 describe('base addresses', () => {
-  it('default to the own origin', () => {
+  it('default to the own origin, the H5 site to the origin next to it', () => {
     expect(resolveBaseAddresses({}, 'https://app.test')).toEqual({
       baseUrl2: 'https://app.test/',
       baseUrl: 'https://app.test/api/',
-      h5BaseUrl: 'https://app.test/h5/',
+      h5BaseUrl: 'https://app.test:444/h5/',
     });
     expect(HttpConfig.baseUrl2).toBe(`${location.origin}/`);
     expect(HttpConfig.baseUrl).toBe(`${location.origin}/api/`);
-    expect(HttpConfig.h5BaseUrl).toBe(`${location.origin}/h5/`);
+    expect(HttpConfig.h5BaseUrl).toBe(`${h5SiteOriginFor(location.origin)}/h5/`);
+    expect(new URL(HttpConfig.h5BaseUrl).origin).not.toBe(location.origin);
   });
 
   it('take the build settings, each ending in "/"', () => {
@@ -99,7 +101,7 @@ describe('RequestUrl', () => {
 
 describe('WebPageUrl and AppConfigForDomain', () => {
   it('build the H5 pages on the H5 base', () => {
-    const h5 = `${location.origin}/h5/`;
+    const h5 = HttpConfig.h5BaseUrl;
     expect(WebPageUrl.taskDetailMainH5Url).toBe(`${h5}task/taskDetail/`);
     expect(WebPageUrl.weiYeMianH5Url).toBe(`${h5}task/detail/`);
     expect(WebPageUrl.maiJaiXiuMainH5Url).toBe(`${h5}buyersShow/detail?id=`);

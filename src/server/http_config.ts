@@ -1,8 +1,11 @@
 /*
  * Every address the app calls or shows: three base addresses (settings of the
- * build, defaulting to the app's own origin) and fixed paths on them. Each value
+ * build, defaulting to the app's own origin, and for the H5 site to the origin next to it,
+ * see h5_site_origin.ts) and fixed paths on them. Each value
  * is computed on first use and stays the same for the whole run.
  */
+
+import { h5SiteOriginFor } from './h5_site_origin';
 
 type Env = Partial<Record<string, string | undefined>>;
 
@@ -38,7 +41,7 @@ export function resolveBaseAddresses(env: Env = buildEnv(), origin: string = own
   return {
     baseUrl2,
     baseUrl: `${baseUrl2}api/`,
-    h5BaseUrl: withSlash(setting(env, 'VITE_H5_BASE_URL') ?? `${root}h5/`),
+    h5BaseUrl: withSlash(setting(env, 'VITE_H5_BASE_URL') ?? `${h5SiteOriginFor(origin)}/h5/`),
   };
 }
 

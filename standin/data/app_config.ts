@@ -1,6 +1,6 @@
 // Sample answer of the app-config dictionary (GET c/dict/appConfig), shaped as the real back
 // end sends it: structured settings are JSON *texts* inside the property groups.
-// `origin` is the app's own origin (the stand-in serves the sample H5 site under /h5/).
+// `origin` is the H5 site's origin (the stand-in serves the sample site under /h5/ there, next to the app's origin).
 // The root-and-shell work may adjust the tabs, icons and update records here.
 
 export interface AppConfigOptions {

@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { on, type Ctx } from '../core.ts';
 import { appConfigAnswer } from '../data/app_config.ts';
+import { h5SiteOriginFor } from '../../src/server/h5_site_origin.ts';
 
 function appVersion(): string {
   if (process.env.VITE_APP_VERSION) return process.env.VITE_APP_VERSION;
@@ -9,10 +10,15 @@ function appVersion(): string {
   return pkg.version;
 }
 
-/** The origin the app was loaded from, so sample addresses point back at the stand-in. */
+/**
+ * The origin of the H5 site and the back end's files, so sample addresses (tab pages, icons,
+ * files) point back at the stand-in: the origin next to the app's for a request to the app's
+ * origin, the request's own for one to the H5 site.
+ */
 export function originOf(ctx: Ctx): string {
   const proto = ctx.headers['x-forwarded-proto'] ?? 'http';
-  return `${proto}://${ctx.headers['host'] ?? '127.0.0.1'}`;
+  const own = `${proto}://${ctx.headers['host'] ?? '127.0.0.1'}`;
+  return ctx.site === 'h5' ? own : h5SiteOriginFor(own);
 }
 
 export function register(): void {

@@ -19,7 +19,11 @@ import './poster_preview.css';
 
 const nothing = () => undefined;
 
-export function ZQBasePosterPreview({ posterModel }: { posterModel: PosterModel }) {
+export interface ZQBasePosterPreviewProps {
+  posterModel: PosterModel;
+}
+
+export function ZQBasePosterPreview({ posterModel }: ZQBasePosterPreviewProps) {
   const nav = useNavigator();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [styleCount] = useState(() => countStyles(posterModel.urls.length));

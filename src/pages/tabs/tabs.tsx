@@ -2,8 +2,9 @@
 // side by side (only the current one visible), with the centre button, unread dots, the
 // visitor banner and the empty state. `Tabs()` is the main shell, `Tabs({model})` a
 // secondary one pushed as a page.
-import { lazy, Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigator, useRoute, useWillPop } from '../../server/navigator';
+import { lazyPage } from '../../server/navigator/lazy_pages';
 import { AppRouteObserver } from '../../server/route_observer';
 import { ZQBaseNoDataWidget } from '../../widget/noDataWidget/zq_base_no_data_widget';
 import { FloatingActionButtonDemo, FAB_TOP_MARGIN, fabSide } from '../../widget/miniProgram/floating_action_button_demo';
@@ -17,7 +18,7 @@ import './tabs.css';
 const BAR = 56;
 
 // The bar draws at once; the pages' web views follow (each keeps its frame once made).
-const ZQBaseWebView = lazy(() => import('../../widget/webView/zq_base_webview').then((m) => ({ default: m.ZQBaseWebView })));
+const ZQBaseWebView = lazyPage('ZQBaseWebView');
 
 export interface TabsProps {
   /** Given: a secondary shell with this configuration; absent: the main shell. */

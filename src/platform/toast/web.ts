@@ -2,7 +2,7 @@ import { Toast as AntToast } from 'antd-mobile';
 import type { ShownToast, ToastOptions, ToastPlugin } from './definitions';
 import './react19';
 import './toast.css';
-import { testHooksEnabled } from '../../main/test_hooks';
+import { testHooksEnabled } from '../test_hooks_switch';
 
 declare global {
   interface Window {

@@ -8,7 +8,7 @@ describe('injectChannelBootstrap', () => {
     ['<!doctype html><body><script>page()</script>', '<!doctype html>'],
     ['<script>page()</script>', ''],
   ])('puts the bootstrap before every script of the page (%#)', (html, after) => {
-    const out = injectChannelBootstrap(html);
+    const out = injectChannelBootstrap(html, 'https://app.example');
     const boot = out.indexOf('LanxiBridge');
     expect(boot).toBeGreaterThan(-1);
     expect(boot).toBeLessThan(out.indexOf('page()') === -1 ? Infinity : out.indexOf('page()'));

@@ -1,59 +1,220 @@
 // The channel bootstrap: the first script of every H5 document shown in the browser form of the
 // embedded web view. It has to run before the page's own scripts so that a page posting in its
 // first inline script is heard. Kept free of browser and build imports: the stand-in server
-// (Node) inlines it into the H5 documents it serves.
+// (Node) inlines it into the H5 documents it serves, and an operator's site serves it the same way.
+//
+// The H5 documents live on an origin other than the app's, so the browser itself keeps the page
+// and the app apart; the bootstrap and the app talk only through `postMessage` with exact
+// origins both ways. Everything the app needs of the document (its title, load state, the
+// navigation decision, zoom, user agent, cache clear, the replies) goes through these messages;
+// no script text is ever evaluated.
 
 /** The one name under which H5 pages post bridge messages: `window.LanxiBridge.postMessage(text)`. */
 export const BRIDGE_CHANNEL_NAME = 'LanxiBridge';
 
-/** Marker member of every envelope the bootstrap posts to the app window. */
+/** Marker member of every envelope, both ways. */
 export const ENVELOPE_MARK = 'lanxiChannel';
 
-/** Per-document id the bootstrap leaves on the frame's window (read by the app, same origin). */
-export const DOCUMENT_ID_KEY = '__lanxiDocumentId';
+/** Prefix of the frame's name, which carries the settings the page needs before its first script. */
+export const FRAME_NAME_PREFIX = 'lanxi-webview:';
 
-/** Attribute of the <iframe> that carries the user agent the page should see. */
-export const USER_AGENT_ATTRIBUTE = 'data-lanxi-user-agent';
+/** What the frame's name carries (JSON after the prefix). */
+export interface FrameNameSettings {
+  /** The user agent the page sees in `navigator.userAgent`. */
+  ua: string;
+  /** Pinch zoom on (else only panning is left to touch gestures). */
+  zoom: boolean;
+}
 
-/** What the bootstrap posts to its parent window. */
-export type ChannelEnvelope =
-  | { lanxiChannel: string; doc: string; kind: 'message'; text: string }
-  | { lanxiChannel: string; doc: string; kind: 'started'; url: string };
+/** What the bootstrap posts to the app window. */
+export type FrameEnvelope = { lanxiChannel: string; doc: string } & (
+  | { kind: 'started'; url: string }
+  | { kind: 'ready' }
+  | { kind: 'loaded'; url: string; title: string }
+  | { kind: 'title'; title: string }
+  | { kind: 'message'; text: string; url: string }
+  | { kind: 'navigate'; url: string }
+  | { kind: 'result'; id: number; ok: boolean; value: string }
+);
+
+/** What the app posts to the document (always to the document's exact origin). */
+export type AppEnvelope = { lanxiChannel: string; doc: string } & (
+  | { kind: 'call'; id: number; name: string; args: string[] }
+  | { kind: 'go'; url: string }
+  | { kind: 'reload'; fresh: boolean }
+  | { kind: 'zoom'; on: boolean }
+  | { kind: 'selection'; value: string }
+);
+
+/** The frame name that hands the settings to the next document. */
+export function frameName(settings: FrameNameSettings): string {
+  return FRAME_NAME_PREFIX + JSON.stringify(settings);
+}
 
 /**
- * The bootstrap's source. Envelopes go to the parent window with the page's own origin as the
- * target, so they only ever reach an app window of the same origin; the app checks which frame
- * posted them and that this document is still the one shown.
+ * Names a reply may never call, whatever dotted path leads to them: browser built-ins that run
+ * text as code or write it as markup.
  */
-export function channelBootstrapSource(): string {
+export const REFUSED_CALLEES = [
+  'eval',
+  'Function',
+  'setTimeout',
+  'setInterval',
+  'setImmediate',
+  'execScript',
+  'write',
+  'writeln',
+  'open',
+  'execCommand',
+  'setHTMLUnsafe',
+  'parseHTMLUnsafe',
+  'insertAdjacentHTML',
+  'createContextualFragment',
+  'importScripts',
+] as const;
+
+/**
+ * The bootstrap's source for pages shown by the app at `appOrigin` (e.g. "https://app.example.com").
+ * Envelopes are posted to that origin only, and only messages of the parent window from that
+ * origin are taken.
+ */
+export function channelBootstrapSource(appOrigin: string): string {
+  const app = JSON.stringify(appOrigin);
+  const refused = JSON.stringify(REFUSED_CALLEES);
   return `(function () {
   var w = window;
   if (w.${BRIDGE_CHANNEL_NAME} || w.parent === w) return;
-  var host = w.parent;
-  var origin = w.location.origin;
-  var target = origin && origin !== 'null' ? origin : '*';
+  var host = w.parent, APP = ${app}, MARK = '${ENVELOPE_MARK}', NAME = '${BRIDGE_CHANNEL_NAME}';
+  var doc = w.document, root = doc.documentElement;
   var id = Date.now().toString(36) + '-' + Math.random().toString(36).slice(2) + Math.random().toString(36).slice(2);
-  Object.defineProperty(w, '${DOCUMENT_ID_KEY}', { value: id });
+  var settings = { ua: '', zoom: true };
   try {
-    var frame = w.frameElement;
-    var ua = frame && frame.getAttribute('${USER_AGENT_ATTRIBUTE}');
-    if (ua) Object.defineProperty(w.navigator, 'userAgent', { get: function () { return ua; }, configurable: true });
+    if (w.name.indexOf('${FRAME_NAME_PREFIX}') === 0) settings = JSON.parse(w.name.slice(${FRAME_NAME_PREFIX.length}));
   } catch (e) {}
-  function post(envelope) {
-    envelope.${ENVELOPE_MARK} = '${BRIDGE_CHANNEL_NAME}';
-    envelope.doc = id;
-    host.postMessage(envelope, target);
+  if (settings.ua) {
+    var ua = String(settings.ua);
+    try { Object.defineProperty(w.navigator, 'userAgent', { get: function () { return ua; }, configurable: true }); } catch (e) {}
   }
-  var channel = { postMessage: function (text) { post({ kind: 'message', text: String(text) }); } };
+  function zoom(on) { if (root) root.style.touchAction = on ? '' : 'pan-x pan-y'; }
+  zoom(settings.zoom !== false);
+  function post(envelope) {
+    envelope[MARK] = NAME;
+    envelope.doc = id;
+    host.postMessage(envelope, APP);
+  }
+  var refused = [];
+  var refusedNames = ${refused};
+  function refuse(f) { if (typeof f === 'function') refused.push(f); }
+  refuse(w.eval); refuse(w.Function); refuse(w.setTimeout); refuse(w.setInterval); refuse(w.setImmediate); refuse(w.execScript);
+  refuse(w.open); refuse(w.importScripts);
+  try { refuse(Object.getPrototypeOf(async function () {}).constructor); } catch (e) {}
+  try { refuse(Object.getPrototypeOf(function* () {}).constructor); } catch (e) {}
+  try { refuse(Object.getPrototypeOf(async function* () {}).constructor); } catch (e) {}
+  [[w.Document, 1], [w.Element, 1], [w.ShadowRoot, 1], [w.Range, 1], [w.Document, 0]].forEach(function (pair) {
+    var owner = pair[0] && (pair[1] ? pair[0].prototype : pair[0]);
+    if (owner) refusedNames.forEach(function (n) { try { refuse(owner[n]); } catch (e) {} });
+  });
+  var nativeText = Function.prototype.toString;
+  function isRefused(f) {
+    if (refused.indexOf(f) >= 0) return true;
+    var text = '';
+    try { text = nativeText.call(f); } catch (e) { return true; }
+    if (text.indexOf('[native code]') < 0) return false;
+    // A bound or aliased built-in keeps its name ("bound setTimeout").
+    var name = String(f.name || '').replace(/^(bound )+/, '');
+    return refusedNames.indexOf(name) >= 0;
+  }
+  function resolve(name) {
+    if (!/^[\\p{L}_$][\\p{L}\\p{Nd}_$]*(\\.[\\p{L}_$][\\p{L}\\p{Nd}_$]*)*$/u.test(name)) return null;
+    var parts = name.split('.'), owner = w, value = w;
+    for (var i = 0; i < parts.length; i++) {
+      if (value === null || (typeof value !== 'object' && typeof value !== 'function')) return null;
+      owner = value;
+      value = value[parts[i]];
+    }
+    if (typeof value !== 'function' || isRefused(value)) return null;
+    return { owner: owner, fn: value };
+  }
+  function resultText(v) {
+    try { var s = JSON.stringify(v); return s === undefined ? 'null' : s; } catch (e) { return String(v); }
+  }
+  var allowed = null;
+  function go(url) {
+    allowed = url;
+    if (/^https?:/i.test(url)) w.location.replace(url); else w.location.href = url;
+  }
+  w.addEventListener('message', function (e) {
+    var m = e.data;
+    if (e.source !== host || e.origin !== APP || !m || m[MARK] !== NAME || m.doc !== id) return;
+    if (m.kind === 'call') {
+      var target = null;
+      try { target = resolve(String(m.name)); } catch (x) { target = null; }
+      if (!target) return post({ kind: 'result', id: m.id, ok: false, value: 'not a page function: ' + m.name });
+      try {
+        var args = Array.isArray(m.args) ? m.args.map(String) : [];
+        post({ kind: 'result', id: m.id, ok: true, value: resultText(target.fn.apply(target.owner, args)) });
+      } catch (x) {
+        post({ kind: 'result', id: m.id, ok: false, value: String(x) });
+      }
+    } else if (m.kind === 'go' && typeof m.url === 'string') {
+      go(m.url);
+    } else if (m.kind === 'reload') {
+      var again = function () { w.location.reload(); };
+      if (m.fresh && w.fetch) w.fetch(w.location.href, { cache: 'reload', credentials: 'include' }).then(again, again);
+      else again();
+    } else if (m.kind === 'zoom') {
+      zoom(!!m.on);
+    } else if (m.kind === 'selection' && typeof m.value === 'string') {
+      if (root) { root.style.webkitUserSelect = m.value; root.style.webkitTouchCallout = m.value; }
+    }
+  });
+  function hashJump(url) {
+    var here = w.location.href.split('#')[0];
+    return url.indexOf('#') >= 0 && url.split('#')[0] === here;
+  }
+  if (w.navigation && w.navigation.addEventListener) {
+    // Links and the page's script navigations are put to the app's decision; the app answers
+    // with "go" when the document may leave. Reloads, history moves, in-page moves, downloads
+    // and form posts go ahead as the browser makes them.
+    w.navigation.addEventListener('navigate', function (e) {
+      var url = e.destination.url;
+      if (allowed !== null && url === allowed) { allowed = null; return; }
+      if (e.navigationType === 'reload' || e.navigationType === 'traverse') return;
+      if (e.hashChange || e.destination.sameDocument || e.downloadRequest !== null || !e.cancelable || e.formData) return;
+      e.preventDefault();
+      post({ kind: 'navigate', url: url });
+    });
+  } else {
+    w.addEventListener('click', function (e) {
+      if (e.defaultPrevented || e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey || e.altKey) return;
+      var a = e.target && e.target.closest ? e.target.closest('a[href]') : null;
+      if (!a) return;
+      var t = a.getAttribute('target');
+      if ((t && t !== '_self') || a.hasAttribute('download') || hashJump(a.href)) return;
+      e.preventDefault();
+      post({ kind: 'navigate', url: a.href });
+    }, false);
+  }
+  var channel = { postMessage: function (text) { post({ kind: 'message', text: String(text), url: w.location.href }); } };
   Object.freeze(channel);
-  Object.defineProperty(w, '${BRIDGE_CHANNEL_NAME}', { value: channel, enumerable: true });
+  Object.defineProperty(w, NAME, { value: channel, enumerable: true });
+  var lastTitle = null;
+  function title() {
+    var t = doc.title;
+    if (t === lastTitle) return;
+    lastTitle = t;
+    post({ kind: 'title', title: t });
+  }
+  if (w.MutationObserver) new w.MutationObserver(title).observe(doc, { subtree: true, childList: true, characterData: true });
+  doc.addEventListener('DOMContentLoaded', function () { title(); post({ kind: 'ready' }); });
+  w.addEventListener('load', function () { lastTitle = doc.title; post({ kind: 'loaded', url: w.location.href, title: doc.title }); });
   post({ kind: 'started', url: w.location.href });
 })();`;
 }
 
 /** Puts the bootstrap in front of everything else of an HTML document (right after <head>). */
-export function injectChannelBootstrap(html: string): string {
-  const tag = `<script>${channelBootstrapSource()}</script>`;
+export function injectChannelBootstrap(html: string, appOrigin: string): string {
+  const tag = `<script>${channelBootstrapSource(appOrigin)}</script>`;
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (head) return html.slice(0, head.index + head[0].length) + tag + html.slice(head.index + head[0].length);
   const htmlTag = /<html(\s[^>]*)?>/i.exec(html);

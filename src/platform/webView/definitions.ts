@@ -33,6 +33,11 @@ export interface WebViewSettings {
   zoomEnabled: boolean;
   /** CSS colour behind the document. */
   backgroundColor: string;
+  /**
+   * True when documents of this origin (e.g. "https://h5.example.com") may use the channel. The
+   * app's own origin never does, whatever this answers.
+   */
+  admitsOrigin(origin: string): boolean;
   /** Every channel message of the shown document, in the order they were posted. */
   onMessage(message: ChannelMessage): void;
   /** Asked for every link navigation of the document; 'prevent' keeps the document. */
@@ -46,13 +51,18 @@ export interface WebViewSettings {
 
 export interface WebViewController {
   /**
-   * Runs a script in the shown document and resolves with its result as the Android web view
-   * hands it over: the JSON text of the value ("\"title\"" for a text, "null" for undefined).
-   * Rejects when the script throws or the document cannot be reached.
+   * Calls the page's own function at `name` (a JavaScript name or a dotted path of names, e.g.
+   * "lanxi.reply") with the texts in `args`, and resolves with its result as the Android web
+   * view hands it over: the JSON text of the value ("\"ok\"" for a text, "null" for undefined).
+   * No script text is evaluated. Rejects when the name is no function of the page (browser
+   * built-ins that run code or write markup, such as `setTimeout` or `document.write`, never
+   * count as one), when the function throws, or when the document cannot be reached.
    */
-  runJavaScriptReturningResult(script: string): Promise<unknown>;
-  /** Runs a script without a result. */
-  runJavaScript(script: string): Promise<void>;
+  callFunction(name: string, args?: readonly string[]): Promise<unknown>;
+  /** The title of the shown document as it is now ("" when none is known). */
+  documentTitle(): Promise<string>;
+  /** Sets the document's text selection and long-press callout style (CSS `-webkit-user-select`, `-webkit-touch-callout`). */
+  setSelectionStyle(value: string): Promise<void>;
   /** Loads the address (no history entry of the app is made). */
   loadUrl(url: string): Promise<void>;
   /** True when the web view's own history has an earlier document. */

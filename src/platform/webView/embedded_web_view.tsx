@@ -38,6 +38,7 @@ export function EmbeddedWebView({ settings, onCreated, style }: EmbeddedWebViewP
         userAgent: first.userAgent,
         zoomEnabled: first.zoomEnabled,
         backgroundColor: first.backgroundColor,
+        admitsOrigin: (origin) => live().admitsOrigin(origin),
         onMessage: (m) => live().onMessage(m),
         onNavigationRequest: (url) => live().onNavigationRequest(url),
         onPageStarted: (url) => live().onPageStarted?.(url),

@@ -1,5 +1,6 @@
-// The embedded web view. The browser form is a same-origin <iframe>; a native shell whose H5 site
-// lives on another origin plugs a native web view in behind the same controller and settings.
+// The embedded web view. The browser form is an <iframe> whose documents come from an origin
+// other than the app's and talk to it by cross-origin messages only (channel_bootstrap.ts); a
+// native shell plugs a native web view in behind the same controller and settings.
 export { EmbeddedWebView, type EmbeddedWebViewProps } from './embedded_web_view';
 export {
   DocumentGoneError,

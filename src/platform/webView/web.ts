@@ -1,13 +1,15 @@
-// The browser form of the embedded web view: a same-origin <iframe>. The sample and real H5
-// documents carry the channel bootstrap as their first script (see channel_bootstrap.ts); the
-// app window checks that each envelope comes from this frame's own window (never a frame nested
-// in it) and from the document the frame still shows.
+// The browser form of the embedded web view: an <iframe> showing documents of an origin other
+// than the app's. The H5 documents carry the channel bootstrap as their first script (see
+// channel_bootstrap.ts); the app and the document talk only through postMessage with exact
+// origins: the app takes an envelope only from its frame's own window (never a frame nested in
+// it), from an admitted origin, and from the document the frame shows now; it answers to that
+// document's origin, never to "*".
 import {
   BRIDGE_CHANNEL_NAME,
-  DOCUMENT_ID_KEY,
   ENVELOPE_MARK,
-  USER_AGENT_ATTRIBUTE,
-  type ChannelEnvelope,
+  frameName,
+  type AppEnvelope,
+  type FrameEnvelope,
 } from './channel_bootstrap';
 import { DocumentGoneError, type WebViewController, type WebViewSettings } from './definitions';
 
@@ -15,39 +17,45 @@ import { DocumentGoneError, type WebViewController, type WebViewSettings } from 
 export const ZOOM_ATTRIBUTE = 'data-lanxi-zoom';
 export const CACHE_EPOCH_ATTRIBUTE = 'data-lanxi-cache-epoch';
 export const GENERATION_ATTRIBUTE = 'data-lanxi-generation';
+export const USER_AGENT_ATTRIBUTE = 'data-lanxi-user-agent';
+
+/** How long a reply or a page function call may take before it counts as unanswered. */
+const CALL_TIMEOUT_MS = 10_000;
 
 type Pending = { url: string; kind: 'load' | 'back' | 'reload' };
 
-/** The part of the browser's navigation API that the frame's own navigations are seen through. */
-interface FrameNavigateEvent extends Event {
-  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly destination: { readonly url: string; readonly sameDocument: boolean };
-  readonly cancelable: boolean;
-  readonly hashChange: boolean;
-  readonly downloadRequest: string | null;
-  readonly formData: FormData | null;
+/** The document the frame shows, as its bootstrap introduced it. */
+interface ShownDocument {
+  readonly id: string;
+  readonly origin: string;
+  url: string;
+  title: string;
 }
-type FrameNavigation = { addEventListener(type: 'navigate', fn: (e: FrameNavigateEvent) => void): void };
+
+type Waiting = { resolve(v: unknown): void; reject(e: unknown): void; doc: string; timer: ReturnType<typeof setTimeout> };
+
+type AppEnvelopeBody = AppEnvelope extends infer E ? (E extends unknown ? Omit<E, 'lanxiChannel' | 'doc'> : never) : never;
 
 const note = (...parts: unknown[]) => {
   if (import.meta.env.DEV) console.debug('[webView]', ...parts);
 };
 
-function isEnvelope(v: unknown): v is ChannelEnvelope {
+const KINDS: Record<FrameEnvelope['kind'], (e: Record<string, unknown>) => boolean> = {
+  started: (e) => typeof e.url === 'string',
+  ready: () => true,
+  loaded: (e) => typeof e.url === 'string' && typeof e.title === 'string',
+  title: (e) => typeof e.title === 'string',
+  message: (e) => typeof e.text === 'string' && typeof e.url === 'string',
+  navigate: (e) => typeof e.url === 'string',
+  result: (e) => typeof e.id === 'number' && typeof e.ok === 'boolean' && typeof e.value === 'string',
+};
+
+function isEnvelope(v: unknown): v is FrameEnvelope {
   if (typeof v !== 'object' || v === null) return false;
   const e = v as Record<string, unknown>;
-  if (e[ENVELOPE_MARK] !== BRIDGE_CHANNEL_NAME || typeof e.doc !== 'string') return false;
-  return (e.kind === 'message' && typeof e.text === 'string') || (e.kind === 'started' && typeof e.url === 'string');
-}
-
-/** The result of a script as the Android web view hands it: the value's JSON text. */
-export function encodeScriptResult(value: unknown): string {
-  try {
-    const s = JSON.stringify(value);
-    return s === undefined ? 'null' : s;
-  } catch {
-    return String(value);
-  }
+  if (e[ENVELOPE_MARK] !== BRIDGE_CHANNEL_NAME || typeof e.doc !== 'string' || typeof e.kind !== 'string') return false;
+  const check = Object.prototype.hasOwnProperty.call(KINDS, e.kind) ? KINDS[e.kind as FrameEnvelope['kind']] : undefined;
+  return check !== undefined && check(e);
 }
 
 function withoutHash(url: string): string {
@@ -59,21 +67,30 @@ function isHttp(url: string): boolean {
   return /^https?:/i.test(url);
 }
 
+function originOf(url: string, base: string): string | null {
+  try {
+    return new URL(url, base).origin;
+  } catch {
+    return null;
+  }
+}
+
 export class IframeWebView implements WebViewController {
   private readonly history: string[] = [];
-  private readonly generations = new WeakMap<Document, number>();
-  private readonly wired = new WeakSet<Document>();
   private generation = 0;
-  private shownDoc: Document | null = null;
+  private shown: ShownDocument | null = null;
+  /** Address of the document shown now when no bootstrap introduced it (a foreign page). */
   private shownUrl: string | null = null;
   private expectedUrl: string;
   private pending: Pending | null = null;
+  /** A document introduced itself since the last navigation began. */
+  private startedSinceBegin = false;
   private zoom: boolean;
   private cacheEpoch = 0;
   private refreshFirstLoad = false;
   private loadWaiters: (() => void)[] = [];
-  /** True while this view itself moves the frame (its own navigations are not asked about). */
-  private selfNavigating = false;
+  private readonly waiting = new Map<number, Waiting>();
+  private nextCall = 1;
   private started = false;
   private attached = false;
   private disposed = false;
@@ -88,6 +105,7 @@ export class IframeWebView implements WebViewController {
     iframe.setAttribute(USER_AGENT_ATTRIBUTE, settings.userAgent);
     iframe.setAttribute(ZOOM_ATTRIBUTE, this.zoom ? 'on' : 'off');
     iframe.style.backgroundColor = settings.backgroundColor;
+    this.nameFrame();
     this.attach();
   }
 
@@ -117,16 +135,23 @@ export class IframeWebView implements WebViewController {
     this.attached = false;
     this.host.removeEventListener('message', this.onHostMessage);
     this.iframe.removeEventListener('load', this.onFrameLoad);
+    this.dropWaiting(null);
   }
 
   // ------------------------------------------------------------------ controller
 
-  runJavaScriptReturningResult(script: string): Promise<unknown> {
-    return this.runIn(null, script);
+  callFunction(name: string, args: readonly string[] = []): Promise<unknown> {
+    return this.callIn(null, name, args);
   }
 
-  async runJavaScript(script: string): Promise<void> {
-    await this.runIn(null, script);
+  async documentTitle(): Promise<string> {
+    // A document that did not introduce itself (another site, an error page) cannot be read.
+    if (!this.shown) throw new Error('the document cannot be reached');
+    return this.shown.title;
+  }
+
+  async setSelectionStyle(value: string): Promise<void> {
+    this.send({ kind: 'selection', value });
   }
 
   async loadUrl(url: string): Promise<void> {
@@ -144,6 +169,96 @@ export class IframeWebView implements WebViewController {
     const shown = this.nextLoad(10_000);
     this.navigate({ url: previous, kind: 'back' });
     await shown;
+  }
+
+  async currentUrl(): Promise<string | null> {
+    return this.shown?.url ?? this.shownUrl;
+  }
+
+  async clearCache(): Promise<void> {
+    this.cacheEpoch++;
+    this.iframe.setAttribute(CACHE_EPOCH_ATTRIBUTE, String(this.cacheEpoch));
+    if (!this.started) {
+      // Not loading yet: the first load itself goes to the network.
+      this.refreshFirstLoad = true;
+      return;
+    }
+    if (this.shown) {
+      // The frame's HTTP cache is its own (partitioned by site): only the document can refresh it.
+      this.begin({ url: this.shown.url, kind: 'reload' });
+      this.send({ kind: 'reload', fresh: true });
+      return;
+    }
+    const url = this.shownUrl ?? this.expectedUrl;
+    await this.refreshFromNetwork(url);
+    if (!this.disposed) this.navigate({ url, kind: 'reload' });
+  }
+
+  async setZoomEnabled(enabled: boolean): Promise<void> {
+    this.zoom = enabled;
+    this.iframe.setAttribute(ZOOM_ATTRIBUTE, enabled ? 'on' : 'off');
+    this.nameFrame();
+    this.send({ kind: 'zoom', on: enabled });
+  }
+
+  /** A controller whose calls reach the page only while document `doc` is still the one shown. */
+  boundTo(doc: string): WebViewController {
+    return {
+      callFunction: (name, args = []) => this.callIn(doc, name, args),
+      documentTitle: () => this.documentTitle(),
+      setSelectionStyle: async (value) => {
+        if (this.shown?.id !== doc) throw new DocumentGoneError();
+        this.send({ kind: 'selection', value });
+      },
+      loadUrl: (url) => this.loadUrl(url),
+      canGoBack: () => this.canGoBack(),
+      goBack: () => this.goBack(),
+      currentUrl: () => this.currentUrl(),
+      clearCache: () => this.clearCache(),
+      setZoomEnabled: (on) => this.setZoomEnabled(on),
+    };
+  }
+
+  // ------------------------------------------------------------------ internals
+
+  /** The frame's name hands user agent and zoom to each next document before its first script. */
+  private nameFrame(): void {
+    this.iframe.name = frameName({ ua: this.settings.userAgent, zoom: this.zoom });
+  }
+
+  /** Posts to the shown document, addressed to its exact origin; false when there is none. */
+  private send(body: AppEnvelopeBody): boolean {
+    const win = this.iframe.contentWindow;
+    const shown = this.shown;
+    if (!win || !shown || this.disposed) return false;
+    const envelope = { ...body, [ENVELOPE_MARK]: BRIDGE_CHANNEL_NAME, doc: shown.id } as AppEnvelope;
+    win.postMessage(envelope, shown.origin);
+    return true;
+  }
+
+  private callIn(bound: string | null, name: string, args: readonly string[]): Promise<unknown> {
+    const shown = this.shown;
+    if (bound !== null && shown?.id !== bound) return Promise.reject(new DocumentGoneError());
+    if (!shown) return Promise.reject(new Error('the document cannot be reached'));
+    const id = this.nextCall++;
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.waiting.delete(id);
+        reject(new Error('the page did not answer'));
+      }, CALL_TIMEOUT_MS);
+      this.waiting.set(id, { resolve, reject, doc: shown.id, timer });
+      this.send({ kind: 'call', id, name, args: [...args] });
+    });
+  }
+
+  /** Fails the calls made to documents other than `keep` (null: all of them). */
+  private dropWaiting(keep: string | null): void {
+    for (const [id, w] of this.waiting) {
+      if (w.doc === keep) continue;
+      clearTimeout(w.timer);
+      this.waiting.delete(id);
+      w.reject(new DocumentGoneError());
+    }
   }
 
   private nextLoad(timeoutMs: number): Promise<void> {
@@ -164,79 +279,11 @@ export class IframeWebView implements WebViewController {
     for (const w of waiters) w();
   }
 
-  async currentUrl(): Promise<string | null> {
-    return this.readableUrl();
-  }
-
-  async clearCache(): Promise<void> {
-    this.cacheEpoch++;
-    this.iframe.setAttribute(CACHE_EPOCH_ATTRIBUTE, String(this.cacheEpoch));
-    if (!this.started) {
-      // Not loading yet: the first load itself goes to the network.
-      this.refreshFirstLoad = true;
-      return;
-    }
-    const url = this.readableUrl() ?? this.expectedUrl;
-    await this.refreshFromNetwork(url);
-    if (!this.disposed) this.navigate({ url, kind: 'reload' });
-  }
-
-  async setZoomEnabled(enabled: boolean): Promise<void> {
-    this.zoom = enabled;
-    this.iframe.setAttribute(ZOOM_ATTRIBUTE, enabled ? 'on' : 'off');
-    const doc = this.accessibleDocument();
-    if (doc) this.applyZoom(doc);
-  }
-
-  /** A controller whose scripts run only while `doc` is still the document shown. */
-  boundTo(doc: Document): WebViewController {
-    return {
-      runJavaScriptReturningResult: (script) => this.runIn(doc, script),
-      runJavaScript: async (script) => {
-        await this.runIn(doc, script);
-      },
-      loadUrl: (url) => this.loadUrl(url),
-      canGoBack: () => this.canGoBack(),
-      goBack: () => this.goBack(),
-      currentUrl: () => this.currentUrl(),
-      clearCache: () => this.clearCache(),
-      setZoomEnabled: (on) => this.setZoomEnabled(on),
-    };
-  }
-
-  // ------------------------------------------------------------------ internals
-
-  private accessibleDocument(): Document | null {
-    try {
-      return this.iframe.contentDocument;
-    } catch {
-      return null;
-    }
-  }
-
-  private readableUrl(): string | null {
-    try {
-      const href = this.iframe.contentWindow?.location.href;
-      return href ?? null;
-    } catch {
-      return null;
-    }
-  }
-
-  private async runIn(bound: Document | null, script: string): Promise<unknown> {
-    const win = this.iframe.contentWindow;
-    const doc = this.accessibleDocument();
-    if (bound !== null && doc !== bound) throw new DocumentGoneError();
-    if (!win || !doc) throw new Error('the document cannot be reached');
-    const evaluate = (win as unknown as { eval: (s: string) => unknown }).eval;
-    // Called through the frame's window: an indirect eval in the page's own global scope.
-    const result = evaluate.call(win, script);
-    return encodeScriptResult(result);
-  }
-
   private begin(p: Pending): void {
     this.pending = p;
     this.expectedUrl = p.url;
+    this.startedSinceBegin = false;
+    this.nameFrame();
     this.settings.onPageStarted?.(p.url);
     this.settings.onProgress?.(10);
   }
@@ -244,184 +291,133 @@ export class IframeWebView implements WebViewController {
   private navigate(p: Pending): void {
     if (this.disposed) return;
     this.begin(p);
+    // A document with the bootstrap moves itself (its own navigation step lets it through).
+    if (this.send({ kind: 'go', url: p.url })) return;
     const win = this.iframe.contentWindow;
     try {
-      if (win && this.accessibleDocument() && win.location.href !== 'about:blank') {
-        // Replacing keeps the frame's documents out of the app's own session history.
-        this.selfNavigating = true;
-        try {
-          if (p.kind === 'reload' && withoutHash(win.location.href) === withoutHash(p.url)) win.location.reload();
-          else win.location.replace(p.url);
-        } finally {
-          this.selfNavigating = false;
-        }
+      // Replacing keeps the frame's documents out of the app's own session history; the
+      // location's replace is open to the frame's parent whatever the document's origin.
+      if (win && this.iframe.getAttribute('src')) {
+        win.location.replace(p.url);
         return;
       }
     } catch {
-      // a foreign document: fall back to the frame's address
+      // fall back to the frame's address
     }
-    this.selfNavigating = true;
-    try {
-      this.iframe.src = p.url;
-    } finally {
-      this.selfNavigating = false;
-    }
+    this.iframe.src = p.url;
   }
 
   private async refreshFromNetwork(url: string): Promise<void> {
     if (!isHttp(url)) return;
     try {
-      await fetch(url, { cache: 'reload', credentials: 'include' });
+      await fetch(url, { cache: 'reload', mode: 'no-cors', credentials: 'include' });
     } catch {
-      // the reload that follows reports the failure
+      // the load that follows reports the failure
     }
   }
 
-  /** Notes a document the frame shows (once per document): history, wiring, generation. */
-  private observe(doc: Document, win: Window): void {
-    if (this.generations.has(doc)) return;
-    let url: string;
-    try {
-      url = win.location.href;
-    } catch {
-      return;
-    }
-    if (url === 'about:blank' && this.expectedUrl !== 'about:blank') return;
+  /** A document introduced itself: history, generation, the page-started report. */
+  private introduce(id: string, origin: string, url: string): void {
     this.generation++;
-    this.generations.set(doc, this.generation);
     this.iframe.setAttribute(GENERATION_ATTRIBUTE, String(this.generation));
     const pending = this.pending;
     this.pending = null;
-    if (this.shownUrl !== null && pending?.kind !== 'back' && withoutHash(this.shownUrl) !== withoutHash(url)) {
-      this.history.push(this.shownUrl);
-    }
+    this.startedSinceBegin = true;
+    const before = this.shown?.url ?? this.shownUrl;
+    if (before !== null && pending?.kind !== 'back' && withoutHash(before) !== withoutHash(url)) this.history.push(before);
     if (!pending) {
-      // A navigation of the page's own making (a script, a form): tell it late rather than never.
+      // A navigation of the page's own making (a form post): tell it late rather than never.
       this.expectedUrl = url;
       this.settings.onPageStarted?.(url);
     }
-    this.shownDoc = doc;
-    this.shownUrl = url;
-    this.wire(doc, win);
-  }
-
-  private wire(doc: Document, win: Window): void {
-    if (this.wired.has(doc)) return;
-    this.wired.add(doc);
-    this.applyZoom(doc);
-    win.addEventListener('click', (e) => this.onDocumentClick(e, doc), false);
-    // Navigations the page makes by script (location.href = …, window.open(…, '_self'), a
-    // form) go through the same decision as links; where the browser has no navigation API
-    // only link clicks are seen.
-    (win as unknown as { navigation?: FrameNavigation }).navigation?.addEventListener('navigate', (e) => this.onDocumentNavigate(e, doc));
-    if (doc.readyState === 'loading') {
-      doc.addEventListener('DOMContentLoaded', () => {
-        if (this.shownDoc === doc) this.settings.onProgress?.(80);
-      });
-    }
-  }
-
-  private applyZoom(doc: Document): void {
-    // Without zoom only panning is left to touch gestures.
-    if (doc.documentElement) doc.documentElement.style.touchAction = this.zoom ? '' : 'pan-x pan-y';
-  }
-
-  private onDocumentClick(e: MouseEvent, doc: Document): void {
-    if (e.defaultPrevented || e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey || e.altKey) return;
-    if (this.shownDoc !== doc) return;
-    const start = e.target as (Element & { closest?: (s: string) => Element | null }) | null;
-    const anchor = start?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
-    if (!anchor) return;
-    const target = anchor.getAttribute('target');
-    if ((target && target !== '_self') || anchor.hasAttribute('download')) return;
-    const url = anchor.href;
-    const here = this.shownUrl ?? '';
-    if (url.includes('#') && withoutHash(url) === withoutHash(here)) return; // same-document jump
-    if (this.settings.onNavigationRequest(url) === 'prevent') {
-      e.preventDefault();
-      return;
-    }
-    if (isHttp(url)) {
-      e.preventDefault();
-      // Not from inside the browser's own navigate step.
-      setTimeout(() => this.navigate({ url, kind: 'load' }), 0);
-    }
-  }
-
-  private onDocumentNavigate(e: FrameNavigateEvent, doc: Document): void {
-    if (this.selfNavigating || this.disposed || this.shownDoc !== doc) return;
-    if (e.navigationType === 'reload' || e.navigationType === 'traverse') return;
-    if (e.hashChange || e.destination.sameDocument || e.downloadRequest !== null || !e.cancelable) return;
-    const url = e.destination.url;
-    if (this.settings.onNavigationRequest(url) === 'prevent') {
-      e.preventDefault();
-      return;
-    }
-    // A pushed document would join the app's own session history: load it as a replacement,
-    // as links are, so the frame's history stays the view's own. A form post keeps its body
-    // and goes ahead as the browser makes it.
-    if (e.navigationType === 'push' && isHttp(url) && e.formData === null) {
-      e.preventDefault();
-      this.navigate({ url, kind: 'load' });
-    }
+    this.shown = { id, origin, url, title: '' };
+    this.shownUrl = null;
+    this.dropWaiting(id);
   }
 
   private readonly onHostMessage = (ev: MessageEvent): void => {
     const win = this.iframe.contentWindow;
-    // Only the frame's own window: frames nested in the page post from windows of their own.
+    // Only the frame's own window (frames nested in the page post from windows of their own),
+    // only an admitted origin, never the app's own.
     if (this.disposed || !win || ev.source !== win || !isEnvelope(ev.data)) return;
-    const doc = this.accessibleDocument();
-    if (!doc) return;
-    let current: unknown;
-    try {
-      current = (win as unknown as Record<string, unknown>)[DOCUMENT_ID_KEY];
-    } catch {
+    if (ev.origin === this.host.location.origin || !this.settings.admitsOrigin(ev.origin)) {
+      note('dropped: an envelope from an origin that is not admitted', ev.origin);
       return;
     }
-    if (current !== ev.data.doc) {
+    const e = ev.data;
+    if (e.kind === 'started') {
+      if (this.shown?.id !== e.doc) this.introduce(e.doc, ev.origin, e.url);
+      this.settings.onProgress?.(50);
+      return;
+    }
+    const shown = this.shown;
+    if (!shown || shown.id !== e.doc || shown.origin !== ev.origin) {
       note('dropped: the posting document is gone');
       return;
     }
-    this.observe(doc, win);
-    if (ev.data.kind === 'started') {
-      this.settings.onProgress?.(doc.readyState === 'loading' ? 50 : 80);
+    switch (e.kind) {
+      case 'ready':
+        this.settings.onProgress?.(80);
+        return;
+      case 'title':
+        shown.title = e.title;
+        return;
+      case 'loaded':
+        shown.url = e.url;
+        shown.title = e.title;
+        this.settings.onProgress?.(100);
+        this.settings.onPageFinished?.(e.url);
+        this.loadEnded();
+        return;
+      case 'message':
+        shown.url = e.url;
+        this.settings.onMessage({ message: e.text, senderUrl: e.url, controller: this.boundTo(shown.id) });
+        return;
+      case 'navigate':
+        this.onDocumentNavigate(e.url);
+        return;
+      case 'result': {
+        const w = this.waiting.get(e.id);
+        if (!w || w.doc !== shown.id) return;
+        this.waiting.delete(e.id);
+        clearTimeout(w.timer);
+        if (e.ok) w.resolve(e.value);
+        else w.reject(new Error(e.value));
+        return;
+      }
+    }
+  };
+
+  /** A link or a script navigation of the shown document, held until the decision is made. */
+  private onDocumentNavigate(url: string): void {
+    if (this.settings.onNavigationRequest(url) === 'prevent') return;
+    if (isHttp(url)) {
+      this.navigate({ url, kind: 'load' });
       return;
     }
-    let senderUrl: string | null;
-    try {
-      senderUrl = win.location.href;
-    } catch {
-      senderUrl = null;
-    }
-    this.settings.onMessage({ message: ev.data.text, senderUrl, controller: this.boundTo(doc) });
-  };
+    // Other schemes leave as the browser makes them.
+    this.send({ kind: 'go', url });
+  }
 
   private readonly onFrameLoad = (): void => {
     if (this.disposed) return;
-    const win = this.iframe.contentWindow;
-    const doc = this.accessibleDocument();
-    const href = this.readableUrl();
-    if (doc && win && href !== null) {
-      if (href === 'about:blank' && this.expectedUrl !== 'about:blank') return;
-      this.observe(doc, win);
-      this.settings.onProgress?.(100);
-      this.settings.onPageFinished?.(href);
-      this.loadEnded();
-      return;
+    let blank: boolean;
+    try {
+      blank = this.iframe.contentWindow?.location.href === 'about:blank';
+    } catch {
+      blank = false;
     }
+    if (blank && this.expectedUrl !== 'about:blank') return;
+    // A document with the bootstrap reports its own load; anything else is checked here.
+    if (this.startedSinceBegin) return;
     void this.foreignDocumentLoaded(this.expectedUrl);
   };
 
-  /** The frame shows a document the app cannot read: an error page, or another site. */
+  /** The frame shows a document that did not introduce itself: an error page, or another site. */
   private async foreignDocumentLoaded(expected: string): Promise<void> {
     let reachable = false;
-    let ownOrigin: boolean;
-    try {
-      ownOrigin = new URL(expected, this.host.location.href).origin === this.host.location.origin;
-    } catch {
-      ownOrigin = true;
-    }
-    if (!ownOrigin) {
+    // The app's own origin refuses to be framed: such a load is an error whatever answers.
+    if (isHttp(expected) && originOf(expected, this.host.location.href) !== this.host.location.origin) {
       try {
         await fetch(expected, { mode: 'no-cors', cache: 'no-store' });
         reachable = true;
@@ -429,10 +425,11 @@ export class IframeWebView implements WebViewController {
         reachable = false;
       }
     }
-    if (this.disposed || expected !== this.expectedUrl) return;
+    if (this.disposed || expected !== this.expectedUrl || this.startedSinceBegin) return;
     this.loadEnded();
     this.pending = null;
-    this.shownDoc = null;
+    this.dropWaiting(null);
+    this.shown = null;
     if (reachable) {
       this.shownUrl = expected;
       this.settings.onProgress?.(100);

@@ -1,14 +1,15 @@
 // The logout confirmation that a web page opens through the bridge.
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { PushChannel } from '../../channels/push_channel';
 import { NavKey } from '../../server/nav_key';
+import { lazyPage } from '../../server/navigator/lazy_pages';
 import { showDialogRoute } from '../../server/navigator/show_dialog_route';
 import type { NavigatorState, Route } from '../../server/navigator/types';
 import { Storage } from '../../server/storage';
 import { Utils } from '../../server/utils';
 import './dialogs.css';
 
-const ZQLoginPage = lazy(() => import('../../pages/login/zq_login_page').then((m) => ({ default: m.ZQLoginPage })));
+const ZQLoginPage = lazyPage('ZQLoginPage');
 
 const DIALOG_FLAG = 'zqBaseShowAlertDialogShow';
 

@@ -10,6 +10,7 @@ vi.mock('../../platform/platform', () => ({ isIOS: () => mocks.platform === 'ios
 import { Utils } from '../../server/utils';
 import { ZQBasePrivacyAgreementView } from './zq_base_privacy_agreement';
 import { agreementSiteRoot } from './agreement_pages';
+import { h5SiteOriginFor } from '../../server/h5_site_origin';
 
 function setup() {
   const onAgree = vi.fn();
@@ -73,8 +74,8 @@ describe('privacy-agreement dialog', () => {
     fireEvent.click(screen.getByText('《用户服务协议》'));
     fireEvent.click(screen.getByText('《隐私协议》'));
     expect(mocks.openWeb.mock.calls.map((c) => c[0])).toEqual([
-      `${location.origin}/h5/agreement/quenla-protocol-user/?lastest=1`,
-      `${location.origin}/h5/agreement/quenla-protocol/?lastest=1`,
+      `${h5SiteOriginFor(location.origin)}/h5/agreement/quenla-protocol-user/?lastest=1`,
+      `${h5SiteOriginFor(location.origin)}/h5/agreement/quenla-protocol/?lastest=1`,
     ]);
     expect(agreementSiteRoot('https://agree.example.cn/', 'http://x')).toBe('https://agree.example.cn');
   });

@@ -132,6 +132,7 @@ export function ZQBaseWebView(props: ZQBaseWebViewProps) {
     userAgent: state._userAgent,
     zoomEnabled: state._zoomEnabled,
     backgroundColor: '#ffffff',
+    admitsOrigin: (origin) => state.admitsOrigin(origin),
     onMessage: (m) => state.onMessage(m),
     onNavigationRequest: (url) => state.navigationDecision(url),
     onPageStarted: (url) => state.pageStarted(url),

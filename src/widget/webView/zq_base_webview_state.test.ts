@@ -7,24 +7,27 @@ import { bus } from '../../server/zq_base_notificationcenter';
 import type { WebViewController } from '../../platform/webView';
 import type { PageMetricsPlugin } from './page_metrics';
 import { ShareIconsPage } from '../widgetShare/share_icons_page';
+import { escapeForSingleQuotes } from './hybrid/reply';
 import { ZQBaseWebViewState, type ZQBaseWebViewArgs } from './zq_base_webview_state';
 
 type Delivered = { fn: string; text: string };
-const NAMES = ['cb', 'cb2', 'a', 'b', 'share'];
+const NAMES = ['cb', 'cb2', 'a', 'b', 'share', 'null'];
 
-/** A controller that runs reply scripts against recorder functions, like the page would. */
+/** A controller that calls recorder functions by name, like the page's bootstrap would. */
 function fakeController() {
   const delivered: Delivered[] = [];
   const scripts: string[] = [];
-  const run = async (script: string) => {
-    scripts.push(script);
-    const defs = NAMES.map((n) => `const ${n} = (t) => rec('${n}', t);`).join('');
-    new Function('rec', defs + script)((fn: string, text: string) => delivered.push({ fn, text }));
+  const callFunction = async (name: string, args: readonly string[] = []) => {
+    // Recorded in the logged script form: name('<escaped text>').
+    scripts.push(`${name}('${args.map((a) => escapeForSingleQuotes(a)).join("','")}')`);
+    if (!NAMES.includes(name)) throw new Error(`not a page function: ${name}`);
+    delivered.push({ fn: name, text: args[0] });
     return 'null';
   };
   const controller: WebViewController = {
-    runJavaScriptReturningResult: run,
-    runJavaScript: async (s) => void (await run(s)),
+    callFunction,
+    documentTitle: async () => '',
+    setSelectionStyle: vi.fn(async () => undefined),
     loadUrl: vi.fn(async () => undefined),
     canGoBack: async () => false,
     goBack: async () => undefined,

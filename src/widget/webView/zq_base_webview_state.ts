@@ -17,7 +17,7 @@ import { type ChannelMessage, type NavigationDecision, type WebResourceError, ty
 import type { ShareIconsModel } from '../share/share_icons_model';
 import { callBack } from './hybrid/call_back';
 import { PageMetrics, type PageMetricsPlugin } from './page_metrics';
-import { dispatchBridgeMessage } from './hybrid/dispatcher';
+import { admitsSenderOrigin, dispatchBridgeMessage } from './hybrid/dispatcher';
 import type { BridgeHost, PageOp } from './hybrid/handler_types';
 
 let lastCreationStamp = 0;
@@ -60,18 +60,9 @@ export function fullUrlEncode(url: string): string {
   return encodeURI(url.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'));
 }
 
-/** The title in a "document.title" result: Android's JSON text loses its quotes; iOS gives "". */
-export function titleFromResult(result: unknown): string {
-  if (isIOS()) return '';
-  const text = typeof result === 'string' ? result : String(result);
-  if (text.length <= 2) return '';
-  try {
-    const decoded = JSON.parse(text) as unknown;
-    if (typeof decoded === 'string') return decoded;
-  } catch {
-    // not JSON: fall back to cutting the wrapping characters
-  }
-  return text.slice(1, -1);
+/** The document's title as the bar shows it: iOS hands over none. */
+export function shownTitle(title: string): string {
+  return isIOS() ? '' : title;
 }
 
 const textOf = (v: unknown, dflt: string): string => (typeof v === 'string' ? v : dflt);
@@ -268,17 +259,16 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
     this.update();
     const c = this._controller;
     if (!c) return;
-    void c.runJavaScript('document.documentElement.style.webkitUserSelect="none";').catch(() => undefined);
-    void c.runJavaScript('document.documentElement.style.webkitTouchCallout="none";').catch(() => undefined);
-    c.runJavaScriptReturningResult('document.title').then(
-      (result) => {
+    void c.setSelectionStyle('none').catch(() => undefined);
+    c.documentTitle().then(
+      (title) => {
         if (this.args.nativeTitle !== '') return;
-        this._title = titleFromResult(result);
+        this._title = shownTitle(title);
         this.update();
       },
       () => undefined,
     );
-    c.runJavaScriptReturningResult('rspp.start()').then(
+    c.callFunction('rspp.start').then(
       (result) => debugPrint('rspp.start()', result),
       () => undefined,
     );
@@ -303,6 +293,11 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
     this.update();
   }
 
+  /** Whether documents of `origin` get the channel at all (the H5 site's or a white-list entry's). */
+  admitsOrigin(origin: string): boolean {
+    return admitsSenderOrigin(origin);
+  }
+
   onMessage(message: ChannelMessage): void {
     dispatchBridgeMessage(message, this);
   }
@@ -313,7 +308,7 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
     if (c && (await c.canGoBack())) {
       await c.goBack();
       try {
-        this._title = titleFromResult(await c.runJavaScriptReturningResult('document.title'));
+        this._title = shownTitle(await c.documentTitle());
       } catch {
         this._title = '';
       }
@@ -376,8 +371,7 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
         this._keyboardController = controller;
         return;
       case 'callOpenLongEvent':
-        if (controller) void controller.runJavaScript('document.documentElement.style.webkitUserSelect="black";').catch(() => undefined);
-        if (controller) void controller.runJavaScript('document.documentElement.style.webkitTouchCallout="black";').catch(() => undefined);
+        if (controller) void controller.setSelectionStyle('black').catch(() => undefined);
         return ok();
       case 'callPlayCallPhone':
         void UrlLauncher.launch(`tel:${text}`);

@@ -1,7 +1,7 @@
 // The one reply operation to an H5 page.
 import { debugPrint } from '../../../server/log_util';
 import type { WebViewController } from '../../../platform/webView';
-import { isCallableName, replyScript } from './reply';
+import { isCallableName, replyScript, replyText } from './reply';
 
 export interface CallBackOptions {
   /** Any JSON value; "" when not given. */
@@ -11,20 +11,22 @@ export interface CallBackOptions {
 }
 
 /**
- * Runs `callBackName('<reply text>')` in the page without waiting. The script is only logged when
+ * Calls the page's `callBackName` with the reply text without waiting (logged in the form of the
+ * script `callBackName('<escaped reply text>')`). It is only logged when
  * there is no controller or the name is no JavaScript name or dotted path of names. Failures of
  * the script (a function the page does not define, a document that is gone) are only logged.
  */
 export function callBack(callBackName: string, controller: WebViewController | undefined | null, options: CallBackOptions = {}): void {
   const { data = '', success = true } = options;
-  const script = replyScript(callBackName, data, success);
-  debugPrint('调用JS方法===》', script);
+  const text = replyText(data, success);
+  debugPrint('调用JS方法===》', replyScript(callBackName, data, success));
   if (!controller) return;
   if (!isCallableName(callBackName)) {
     debugPrint('回调名不可用，未执行：', callBackName);
     return;
   }
-  controller.runJavaScriptReturningResult(script).then(
+  // The page's function gets the reply text itself; nothing is evaluated as script.
+  controller.callFunction(callBackName, [text]).then(
     (result) => debugPrint('调用JS方法后，JS Return信息===》', result),
     (error: unknown) => debugPrint('调用JS方法后，JS Return信息===》', String(error)),
   );

@@ -20,7 +20,7 @@ import { pagesHandlers } from './handlers_pages';
 import { sessionHandlers } from './handlers_session';
 import { shareHandlers } from './handlers_share';
 import { wechatHandlers } from './handlers_wechat';
-import { isAdmittedSender } from './sender_admission';
+import { isAdmittedOrigin, isAdmittedSender } from './sender_admission';
 
 const GROUPS: Record<string, HandlerGroup<string>> = {
   pages: pagesHandlers,
@@ -42,6 +42,11 @@ export const storedAdmission: Admission = {
   h5BaseUrl: () => HttpConfig.h5BaseUrl,
   whiteList: () => Utils.getStringList('webWhiteList'),
 };
+
+/** True when documents of `origin` get the channel (the H5 site's or a white-list entry's origin). */
+export function admitsSenderOrigin(origin: string, admission: Admission = storedAdmission): boolean {
+  return isAdmittedOrigin(origin, admission.h5BaseUrl(), admission.whiteList());
+}
 
 /** The handler of a group row, or undefined while that work is not built. */
 export function handlerOf(row: CommandRow): BridgeHandler | undefined {

@@ -1,5 +1,5 @@
 // Which documents the bridge serves: those on the H5 site or on an entry of the stored white
-// list. Addresses are compared parsed (scheme, host, port, path), never as text prefixes, so
+// list. The origin is the boundary (checked for every envelope); the path is a policy. Addresses are compared parsed (scheme, host, port, path), never as text prefixes, so
 // "https://h5.example.com.evil.net" or "https://h5.example.com@evil.net" never pass for
 // "https://h5.example.com".
 
@@ -32,4 +32,21 @@ export function addressUnder(address: string, entry: string): boolean {
 export function isAdmittedSender(address: string | null, h5BaseUrl: string, whiteList: readonly string[]): boolean {
   if (!address) return false;
   return addressUnder(address, h5BaseUrl) || whiteList.some((entry) => addressUnder(address, entry));
+}
+
+/** The origin of an address ("https://h5.example.com"), or null when it has none worth admitting. */
+function httpOrigin(address: string): string | null {
+  const url = parse(address.trim());
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) return null;
+  return url.origin;
+}
+
+/**
+ * True when documents of `origin` may post on the channel at all: the origin of the H5 site or of
+ * a white-list entry. Path rules apply afterwards, per message, as a policy: pages of one origin
+ * can script each other, so the origin is the boundary.
+ */
+export function isAdmittedOrigin(origin: string, h5BaseUrl: string, whiteList: readonly string[]): boolean {
+  if (!origin || origin === 'null') return false;
+  return [h5BaseUrl, ...whiteList].some((entry) => entry.trim() !== '' && httpOrigin(entry) === origin);
 }

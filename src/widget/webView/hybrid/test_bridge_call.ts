@@ -9,14 +9,13 @@ export interface RecordingCall extends BridgeCall {
 }
 
 export function recordingCall(command: string, value: unknown, callBackName = 'cb'): RecordingCall {
-  const scripts: string[] = [];
+  const calls: { name: string; args: readonly string[] }[] = [];
   const controller = {
-    runJavaScriptReturningResult: vi.fn(async (script: string) => {
-      scripts.push(script);
+    callFunction: vi.fn(async (name: string, args: readonly string[] = []) => {
+      calls.push({ name, args });
       return 'null';
     }),
   } as unknown as WebViewController;
-  const prefix = `${callBackName}('`;
   return {
     command,
     callBackName,
@@ -24,10 +23,9 @@ export function recordingCall(command: string, value: unknown, callBackName = 'c
     value,
     page: {} as BridgeHost,
     replies: () =>
-      scripts.map((s) => {
-        if (!s.startsWith(prefix) || !s.endsWith("')")) throw new Error(`not a reply to ${callBackName}: ${s}`);
-        // The reply operation's own escaping, undone.
-        return s.slice(prefix.length, -2).replace(/\\(u2028|u2029|.)/g, (_, c: string) => (c === 'u2028' ? '\u2028' : c === 'u2029' ? '\u2029' : c));
+      calls.map((c) => {
+        if (c.name !== callBackName || c.args.length !== 1) throw new Error(`not a reply to ${callBackName}: ${c.name}(${c.args.length} arguments)`);
+        return c.args[0];
       }),
   };
 }

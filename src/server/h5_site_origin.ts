@@ -1,0 +1,33 @@
+// Where the H5 site lives when no build setting names it: on an origin of its own next to the
+// app's, so the browser's same-origin policy keeps its documents away from the app's storage and
+// window. The stand-in servers serve the sample site there (the next port, and for the loopback
+// names the other name, so that not even cookies, which ignore ports, are shared). Kept free of
+// imports: the stand-in (Node) uses the same rule.
+
+const LOOPBACK_PAIR: Record<string, string> = { localhost: '127.0.0.1', '127.0.0.1': 'localhost' };
+
+function portOf(url: URL): number {
+  if (url.port) return Number(url.port);
+  return url.protocol === 'https:' ? 443 : 80;
+}
+
+function shifted(origin: string, step: 1 | -1): string {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return origin;
+  }
+  const host = LOOPBACK_PAIR[url.hostname] ?? url.hostname;
+  return new URL(`${url.protocol}//${host}:${portOf(url) + step}`).origin;
+}
+
+/** The H5 site's origin for the app at `appOrigin` (e.g. http://127.0.0.1:5173 → http://localhost:5174). */
+export function h5SiteOriginFor(appOrigin: string): string {
+  return shifted(appOrigin, 1);
+}
+
+/** The app's origin for the H5 site at `siteOrigin`: the inverse of `h5SiteOriginFor`. */
+export function appOriginFor(siteOrigin: string): string {
+  return shifted(siteOrigin, -1);
+}
