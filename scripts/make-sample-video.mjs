@@ -1,5 +1,6 @@
 // Makes the stand-in's sample video: a few seconds of a moving picture drawn on a canvas in
-// Chromium and recorded with MediaRecorder as VP8 WebM (a form Debian's Chromium plays).
+// Chromium and recorded with MediaRecorder as VP8 WebM with a soft Opus tone (a form Debian's
+// Chromium plays; the sound track makes browsers apply their autoplay-with-sound rules).
 // Run: node scripts/make-sample-video.mjs [out-file]   (default standin/data/sample_video.webm)
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
@@ -12,9 +13,10 @@ if (!executablePath) {
   process.exit(1);
 }
 
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'] });
 try {
   const page = await browser.newPage();
+  await page.goto('about:blank');
   const base64 = await page.evaluate(async () => {
     const W = 360;
     const H = 640;
@@ -42,7 +44,16 @@ try {
     };
     draw(0);
     const stream = canvas.captureStream(20);
-    const rec = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 250_000 });
+    const audio = new AudioContext();
+    const tone = audio.createOscillator();
+    const gain = audio.createGain();
+    tone.frequency.value = 440;
+    gain.gain.value = 0.05;
+    const sink = audio.createMediaStreamDestination();
+    tone.connect(gain).connect(sink);
+    tone.start();
+    stream.addTrack(sink.stream.getAudioTracks()[0]);
+    const rec = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8,opus', videoBitsPerSecond: 250_000, audioBitsPerSecond: 32_000 });
     const chunks = [];
     rec.ondataavailable = (e) => e.data.size && chunks.push(e.data);
     const stopped = new Promise((r) => (rec.onstop = r));

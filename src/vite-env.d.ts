@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_WX_APP_ID?: string;
   readonly VITE_WX_MINI_ID?: string;
   readonly VITE_UNIVERSAL_LINK?: string;
+  /** The web page a mini-program card falls back to; default the H5 site root. */
+  readonly VITE_MINI_PROGRAM_WEB_PAGE_URL?: string;
   readonly VITE_REVIEW_PHONE_NUMBER?: string;
   readonly VITE_REVIEW_SMS_CODE?: string;
   /** Client agreement site root (user-service and privacy agreement pages). */

@@ -46,8 +46,9 @@ function RootHome() {
   return (
     <div data-testid="root-home" style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' }}>
       <Suspense fallback={null}>
-        {login ? <Tabs /> : <ZQLoginPage />}
-        <FirstScreenMark />
+        {/* The shell's first screen ends with its first tab page; the login page's with its first frame. */}
+        {login ? <Tabs onFirstPage={markFirstScreenDrawn} /> : <ZQLoginPage />}
+        {!login && <FirstScreenMark />}
       </Suspense>
       {overlay && (
         <Suspense fallback={null}>

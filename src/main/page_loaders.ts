@@ -10,9 +10,9 @@ export const pageLoaders: Omit<PageLoaders, 'Tabs' | 'ZQLoginPage'> = {
   ZqBaseScanCodeInfoPage: () => import('../pages/showCodeInfoPage/zq_base_scan_code_info_page').then((m) => m.ZqBaseScanCodeInfoPage),
   ZQWeiXinCodePage: () => import('../pages/weixinCode/zq_weixin_code_page').then((m) => m.ZQWeiXinCodePage),
   ZqBaseAbout: () => import('../pages/about/zq_base_about').then((m) => m.ZqBaseAbout),
-  ZQAccountBindingPage: () => import('../pages/accountBinding/zq_account_binding_page').then((m) => m.ZQAccountBindingPage),
   PreviewImagePage: () => import('../widget/preview/preview_image_page').then((m) => m.PreviewImagePage),
   ZQBasePosterPreview: () => import('../pages/poster/poster_preview').then((m) => m.ZQBasePosterPreview),
+  ZQAccountBindingPage: () => import('../pages/accountBinding/zq_account_binding_page').then((m) => m.ZQAccountBindingPage),
 };
 
 /** Makes every page openable by name. */

@@ -127,6 +127,10 @@ export class AppConfigForDomain {
   static get wxMiniId(): string {
     return setting(buildEnv(), 'VITE_WX_MINI_ID') ?? 'gh_000000000000';
   }
+  /** The web page a mini-program card opens where the mini program cannot (old WeChat versions). */
+  static get miniProgramWebPageUrl(): string {
+    return setting(buildEnv(), 'VITE_MINI_PROGRAM_WEB_PAGE_URL') ?? HttpConfig.h5BaseUrl;
+  }
   static get universalLink(): string {
     return withSlash(setting(buildEnv(), 'VITE_UNIVERSAL_LINK') ?? `${HttpConfig.baseUrl2}app/`);
   }

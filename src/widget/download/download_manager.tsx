@@ -12,6 +12,7 @@ import { imageJob, videoJob } from './download_jobs';
 import { DownloadLoading, DownloadLoadingDialog, type OnProgress } from './download_loading';
 import { DownloadModel } from './model/download_model';
 import { joinImagePage } from './seams/join_image_page';
+import type { JoinShareEvent } from './join_image_page';
 import { showPosterForWebPage } from './seams/poster_for_web';
 import { shareImageShowPage } from './seams/share_image_show';
 import { templateSharePage } from './seams/template_share';
@@ -21,7 +22,7 @@ const VIDEO_FAILED_TOAST = '视频下载失败，请稍后重试。';
 const CODE_FAILED_TOAST = '二维码图片获取失败，请稍后重试。';
 
 export interface JoinOptions {
-  onJoinShareCall?: (event: string) => void;
+  onJoinShareCall?: (event: JoinShareEvent) => void;
   rotatedBox?: number;
   taskID?: string;
   taskType?: string;
@@ -98,6 +99,7 @@ export class DownloadManager {
       callBackName: options.callBackName,
       controller: options.controller,
       taskID: String(ZqBaseStringUtil.isNotEmpty(options.taskID)),
+      localFiles: model.allowLocalFiles,
     });
     if (page) DownloadLoadingDialog.show(nav, page, 'ShareImageShow');
   }

@@ -22,7 +22,8 @@ import { shareTaskLink } from '../share/share_link';
 import { ShareScene, ZQBaseWidgetShareManager } from '../widgetShare/zq_base_widget_share';
 import { ZQBaseBusyLayer } from '../zq_base_busy_layer';
 import { ZQBaseStream } from '../zq_base_stream';
-import { DownloadLoadingDialog, DownloadManager } from './download_seam';
+import { clipboardText } from './clipboard_text';
+import { DownloadLoadingDialog } from './download_loading';
 import type { DownloadModel } from './model/download_model';
 import { DEFAULT_JOIN_TITLE, JoinImageCard } from './join_image_card';
 import './join_image_page.css';
@@ -89,7 +90,7 @@ export function JoinImagePage({ isBase64, downloadModel, onDownloadFinish, onJoi
   const openId = Utils.getString('openId');
 
   const pictures = downloadModel.urls.map((text) =>
-    isNetworkPicture(text) ? ZqBaseStringUtil.checkSizeImageUrl(text, screenW, screenW / ratio) : pictureSource(text, !isBase64),
+    isNetworkPicture(text) ? ZqBaseStringUtil.checkSizeImageUrl(text, screenW, screenW / ratio) : pictureSource(text, !isBase64 && downloadModel.allowLocalFiles),
   );
   const headUrl = Utils.getString('userInfoHeadImageUrl');
   const avatar = code !== undefined && headUrl !== '' && downloadModel.qrConfig?.twoCodeAddHeader === '0' ? headUrl : undefined;
@@ -118,7 +119,14 @@ export function JoinImagePage({ isBase64, downloadModel, onDownloadFinish, onJoi
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const close = () => DownloadLoadingDialog.hide(route);
+  // Once the card is complete, its capture is prepared while the user looks at it.
+  useEffect(() => {
+    if (code === undefined) return;
+    const idle = window.setTimeout(() => void CaptureService.prepare(cardRef.current, CaptureService.devicePixelRatio * 3), 300);
+    return () => window.clearTimeout(idle);
+  }, [code]);
+
+  const close = () => DownloadLoadingDialog.hide({ route });
 
   const report = (action: Action) => {
     const id = String(ZqBaseStringUtil.isNotEmpty(taskID));
@@ -154,7 +162,7 @@ export function JoinImagePage({ isBase64, downloadModel, onDownloadFinish, onJoi
       return;
     }
     const copy = downloadModel.copyText;
-    if (copy !== '') void DownloadManager.clipboardText(copy);
+    if (copy !== '') void clipboardText(copy).catch((e: unknown) => debugPrint('复制失败：', String(e)));
     Toast.show('图片已保存到相册' + (copy !== '' ? '，文本内容已复制到粘贴板' : '') + '。', { long: true });
   };
 

@@ -59,7 +59,9 @@ describe('native-page factory', () => {
     expect(factory).not.toHaveBeenCalled();
     JumpNativeManager.jumpNativePage(req('{"pageType":"aboutUsPage"}'), nav);
     expect(push).toHaveBeenCalledTimes(1);
-    JumpNativeManager.jumpNativePage(req('{"pageType":"commentListPage"}'), nav);
+    JumpNativeManager.jumpNativePage(req('{"pageType":"noSuchPage"}'), nav);
     expect(push).toHaveBeenCalledTimes(1);
+    JumpNativeManager.jumpNativePage(req('{"pageType":"commentListPage"}'), nav);
+    expect(push).toHaveBeenCalledTimes(2);
   });
 });

@@ -10,7 +10,8 @@ import { ScreenAdaper } from '../../server/screen_adaper';
 import { Utils } from '../../server/utils';
 import { ZqBaseStringUtil } from '../../server/zq_base_string_util';
 import { ZQShareRequest } from '../../pages/share/shareChoose/zq_share_request';
-import { DownloadLoadingDialog, DownloadManager } from '../download/download_seam';
+import { clipboardText } from '../download/clipboard_text';
+import { DownloadLoadingDialog } from '../download/download_loading';
 import { ArrowIcon, CloseRingIcon } from '../icons/share_icons';
 import { ZqBaseLoading } from '../loding/zq_base_loading';
 import { ZqBaseMiniProgram } from '../miniProgram/zq_base_mini_program';
@@ -63,7 +64,10 @@ export function ShareImageShow({ images, copyText, shortLinkSource, callBackName
     getH5ShotUrlLink(text(shortLinkSource)).then(
       (short) => {
         if (gone || short === undefined) return;
-        void DownloadManager.clipboardText(text(copyText) + ' ' + short + ' 点击查看更多').then(() => Toast.show('文案复制成功~'));
+        clipboardText(text(copyText) + ' ' + short + ' 点击查看更多').then(
+          () => Toast.show('文案复制成功~'),
+          (e: unknown) => debugPrint('复制失败：', String(e)),
+        );
       },
       (e: unknown) => debugPrint('短链接应答有误：', String(e)),
     );
@@ -116,7 +120,7 @@ export function ShareImageShow({ images, copyText, shortLinkSource, callBackName
   return (
     <div className="zq-viewer" data-testid="share-image-show" data-current={current}>
       <div style={{ width: w, height: 30, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
-        <button type="button" aria-label="关闭" style={{ background: 'none', border: 0, padding: 0 }} onClick={() => DownloadLoadingDialog.hide(route)}>
+        <button type="button" aria-label="关闭" style={{ background: 'none', border: 0, padding: 0 }} onClick={() => DownloadLoadingDialog.hide({ route })}>
           <CloseRingIcon />
         </button>
       </div>

@@ -1,8 +1,8 @@
-// The source-image share viewer the download manager opens. Until the viewer lands this gives no
-// page, so nothing opens.
-import type { ReactNode } from 'react';
+// The source-image share viewer the download manager opens, loaded on demand.
+import { createElement, lazy, Suspense, type ReactNode } from 'react';
 import type { WebViewController } from '../../../platform/webView';
-import { debugPrint } from '../../../server/log_util';
+
+const ShareImageShow = lazy(() => import('../../shareImageShow/share_image_show').then((m) => ({ default: m.ShareImageShow })));
 
 export interface ShareImageShowArgs {
   urls: string[];
@@ -12,9 +12,23 @@ export interface ShareImageShowArgs {
   callBackName: string | undefined;
   controller: WebViewController | undefined;
   taskID: string;
+  /** Entries that are no web address are local files (native callers) rather than Base64 data. */
+  localFiles?: boolean;
 }
 
 export function shareImageShowPage(args: ShareImageShowArgs): (() => ReactNode) | undefined {
-  debugPrint('ShareImageShow: page not available in this build', args.urls.length);
-  return undefined;
+  return () =>
+    createElement(
+      Suspense,
+      { fallback: null },
+      createElement(ShareImageShow, {
+        images: args.urls,
+        copyText: args.text,
+        shortLinkSource: args.webUrlForGetShortUrl,
+        callBackName: args.callBackName,
+        controller: args.controller,
+        taskID: args.taskID,
+        localFiles: args.localFiles ?? false,
+      }),
+    );
 }

@@ -9,8 +9,7 @@ import { ShareIconsPage } from '../../widgetShare/share_icons_page';
 import { NavKey } from '../../../server/nav_key';
 import { PreviewImageModel } from '../../preview/model/preview_image_model';
 import { DownloadModel } from '../../download/model/download_model';
-import { joinImageLoading, shareImageShow } from '../../download/download_entries';
-import { DownloadManager } from '../../download/download_seam';
+import { DownloadManager } from '../../download/download_manager';
 import { callBack } from './call_back';
 import { FORMAT_ERROR } from './handlers_pages';
 import { PosterModel } from '../../../pages/poster/poster_model';
@@ -88,7 +87,7 @@ export function callShowJoinImage(call: BridgeCall): void {
   const map = formatChecked(call);
   if (!map) return;
   const model = DownloadModel.fromJson(map);
-  joinImageLoading(model, true, {
+  DownloadManager.joinImageLoading(undefined, model, true, {
     rotatedBox: call.page.quarterTurns,
     onJoinShareCall: (type) => callBack(call.callBackName, call.controller, { data: { type } }),
     onDownloadFinish: () => callBack(call.callBackName, call.controller),
@@ -100,13 +99,13 @@ export function callShareImageShow(call: BridgeCall): void {
   const map = formatChecked(call);
   if (!map) return;
   const model = DownloadModel.fromJson(map);
-  shareImageShow(model, { callBackName: call.callBackName, controller: call.controller });
+  DownloadManager.shareImageShow(undefined, model, { callBackName: call.callBackName, controller: call.controller });
   callBack(call.callBackName, call.controller);
 }
 
 /** Copies a non-empty text (an empty one changes nothing) and answers at once. */
 export function callClipboardText(call: BridgeCall): void {
-  void DownloadManager.clipboardText(String(call.value));
+  DownloadManager.clipboardText(String(call.value)).catch((e: unknown) => debugPrint('复制失败：', String(e)));
   callBack(call.callBackName, call.controller);
 }
 
