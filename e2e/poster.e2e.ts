@@ -65,7 +65,7 @@ describe('call_makePoster and the preview', () => {
     await post(home, { call_makePoster: 5, callBackName: 'cb' });
     await post(home, { call_makePoster: {}, callBackName: 'cb' });
     // A wrong kind in the model ends the command without an answer.
-    await post(home, '{"call_makePoster":{"urls":["a"],"imageAspectRatio":1},"callBackName":"cb"}');
+    await post(home, '{"call_makePoster":{"urls":["a"],"imageAspectRatio":"1"},"callBackName":"cb"}');
     await waitReplies(home, 2);
     await app.page.waitForTimeout(300);
     expect(await datas(home)).toEqual([
@@ -341,5 +341,53 @@ describe('template card and the sheet of a finished poster', () => {
       { status: '0', data: 'posterUrl数据不能位空' },
       { status: '0', data: '' },
     ]);
+  });
+});
+
+describe('poster styles as laid out', () => {
+  /** Widths of the cells of each pair row of the style at `index`, left to right. */
+  const pairs = (page: Page, index: number) =>
+    page
+      .locator('.poster-page')
+      .nth(index)
+      .evaluate((p) =>
+        [...p.querySelectorAll('[data-pair]')].map((row) => ({
+          pair: (row as HTMLElement).dataset.pair,
+          widths: [...row.children].filter((c) => !c.classList.contains('poster-gap')).map((c) => Math.round(c.getBoundingClientRect().width * 10) / 10),
+        })),
+      );
+
+  test('four pictures at 1.78: the 224:126 pairs, the mirrored second pair of style four; at 1.0 three equal squares', async () => {
+    const app = await loggedInApp(CLIPBOARD);
+    const home = await doc(app.page, HOME);
+    const urls = JSON.stringify([1, 2, 3, 4].map(pic));
+    await post(home, `{"call_makePoster":{"urls":${urls},"imageAspectRatio":1.78},"callBackName":"cb"}`);
+    const preview = app.page.getByTestId('poster-preview');
+    await preview.waitFor();
+    expect(await preview.locator('.poster-page').count()).toBe(5);
+    const two = await pairs(app.page, 1);
+    expect(two.map((p) => p.pair)).toEqual(['224:126']);
+    expect(two[0].widths[0] / two[0].widths[1]).toBeCloseTo(224 / 126, 1);
+    const four = await pairs(app.page, 3);
+    expect(four.map((p) => p.pair)).toEqual(['224:126', '126:224']);
+    // 16:9 beside a square: both sides of the row equally high (the square's 1 px border aside).
+    const heights = await app.page.locator('.poster-page').nth(1).locator('[data-pair] .poster-cell').evaluateAll((cells) => cells.map((c) => Math.round(c.getBoundingClientRect().height)));
+    expect(Math.abs(heights[0] - heights[1])).toBeLessThanOrEqual(2.5);
+    // Style three at 1.78 carries the model picture; style two does not.
+    expect(await app.page.locator('.poster-page').nth(2).getByTestId('poster-model-image').count()).toBe(1);
+    expect(await app.page.locator('.poster-page').nth(1).getByTestId('poster-model-image').count()).toBe(0);
+    await preview.getByText('取消', { exact: true }).click();
+
+    await post(home, `{"call_makePoster":{"urls":${urls},"imageAspectRatio":1.0,"title":""},"callBackName":"cb"}`);
+    await preview.waitFor();
+    const squares = await pairs(app.page, 3);
+    expect(squares.map((p) => p.pair)).toEqual(['1:1:1']);
+    const [a, b, c] = squares[0].widths;
+    expect(Math.abs(a - b)).toBeLessThan(0.5);
+    expect(Math.abs(b - c)).toBeLessThan(0.5);
+    expect(await app.page.locator('.poster-page').nth(3).getByTestId('poster-model-image').count()).toBe(1);
+    // The switch adds the title block, with the fallback title for an empty one.
+    await preview.getByRole('switch').click();
+    await expect.poll(() => app.page.locator('.poster-page').nth(0).getByText('向你推荐一个好设计').count()).toBe(1);
   });
 });
