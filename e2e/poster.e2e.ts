@@ -391,3 +391,29 @@ describe('poster styles as laid out', () => {
     await expect.poll(() => app.page.locator('.poster-page').nth(0).getByText('向你推荐一个好设计').count()).toBe(1);
   });
 });
+
+describe('poster on a phone', () => {
+  test('Android with the storage permission refused: the toast, the preview closes, the page hears "closed"', async () => {
+    const app = await loggedInApp({ ...CLIPBOARD, platform: 'android', query: { storagePermission: 'denied' } });
+    const home = await doc(app.page, HOME);
+    await openPreview(home);
+    const preview = app.page.getByTestId('poster-preview');
+    await preview.waitFor();
+    await preview.getByText('下载', { exact: true }).click();
+    await waitForToast(app.page, '请开启相册访问权限，存储内容拼图');
+    await preview.waitFor({ state: 'detached' });
+    await waitReplies(home, 2);
+    expect((await datas(home)).map((d) => d.data)).toEqual(['', { type: 'closed' }]);
+  });
+
+  test('the add-text colour bar sits on the keyboard', async () => {
+    const app = await loggedInApp(CLIPBOARD);
+    const { editor } = await openEditor(app);
+    await app.page.evaluate(() => (window as unknown as { __lanxiKeyboard: { set(h: number): void } }).__lanxiKeyboard.set(300));
+    await editor.getByText('添加文字').click();
+    const bar = app.page.getByTestId('poster-colour-bar');
+    await expect.poll(async () => Math.round(896 - (await bar.boundingBox())!.y - (await bar.boundingBox())!.height)).toBe(300);
+    await app.page.evaluate(() => (window as unknown as { __lanxiKeyboard: { set(h: number): void } }).__lanxiKeyboard.set(0));
+    await expect.poll(async () => Math.round(896 - (await bar.boundingBox())!.y - (await bar.boundingBox())!.height)).toBe(0);
+  });
+});
