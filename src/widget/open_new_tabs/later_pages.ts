@@ -1,9 +1,7 @@
 // The native pages of the tasks, goods, video, comments and share-editor features. The page
-// factory hands each request to the page's named constructor here; until those features
-// land, a constructor writes its arguments to the debug log and gives no page, so nothing
-// opens. Each answers the element builder of its page once it exists.
+// factory hands each request to the page's named constructor here; each answers the element
+// builder of its page, whose code loads when the page is first opened.
 import { createElement, lazy, Suspense } from 'react';
-import { debugPrint } from '../../server/log_util';
 import { NativePageLinks, type PageBuilder } from '../../server/native_page_links';
 import { Records } from '../../pages/home/model/tasklist_model/zq_home_task_list_model';
 import { goodsDetailPage } from '../../pages/goodsDetail/goods_detail_entry';
@@ -14,11 +12,6 @@ export { Records };
 
 const SharePage = lazy(() => import('../../pages/share/zq_share_page').then((m) => ({ default: m.ZQSharePage })));
 const VideoPage = lazy(() => import('../../pages/video/zq_video_page').then((m) => ({ default: m.ZQVideoPage })));
-
-const waiting = (name: string, ...args: unknown[]): PageBuilder | undefined => {
-  debugPrint(`${name}: page not available in this build`, ...args.map((a) => JSON.stringify(a)));
-  return undefined;
-};
 
 /** The task list; `taken` lists the tasks the user has taken ("已领任务"). */
 export function ZQTaskPage(taken: boolean): PageBuilder | undefined {
