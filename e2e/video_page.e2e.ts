@@ -33,6 +33,43 @@ describe('player', () => {
     expect(app.errors).toEqual([]);
   });
 
+  test('a goods tap opens the goods detail with the video paused; coming back plays it again', async () => {
+    const app = await videoApp();
+    await openVideo(app.page, videoTask(app.origin));
+    await expect.poll(() => app.page.getByTestId('video-player').getAttribute('data-status'), { timeout: 15_000 }).toBe('playing');
+    await app.page.getByTestId('video-goods-item').first().click();
+    await expect.poll(() => routes(app.page)).toEqual(['root', 'nativePage', 'nativePage']);
+    await expect.poll(async () => (await videoState(app.page)).paused).toBe(true);
+    await expect.poll(async () => (await app.standin.log('GET', '/api/c/goods/sku-1')).length).toBe(1);
+    await app.page.goBack();
+    await expect.poll(() => routes(app.page)).toEqual(['root', 'nativePage']);
+    await expect.poll(async () => (await videoState(app.page)).paused).toBe(false);
+    const t = (await videoState(app.page)).time;
+    await expect.poll(async () => (await videoState(app.page)).time, { timeout: 10_000 }).not.toBe(t);
+  });
+
+  test('the share item opens the share editor with the video paused; its video tile only closes it and the video plays again', async () => {
+    const app = await videoApp();
+    await openVideo(app.page, videoTask(app.origin));
+    await expect.poll(() => app.page.getByTestId('video-player').getAttribute('data-status'), { timeout: 15_000 }).toBe('playing');
+    await app.page.getByTestId('video-share').click();
+    await app.page.getByTestId('share-page').waitFor();
+    await expect.poll(async () => (await videoState(app.page)).paused).toBe(true);
+    await app.page.getByTestId('share-tile').first().click();
+    await expect.poll(() => routes(app.page)).toEqual(['root', 'nativePage']);
+    await expect.poll(async () => (await videoState(app.page)).paused).toBe(false);
+  });
+
+  test('the share editor opened for a video task opens the video page from its video tile', async () => {
+    const app = await videoApp();
+    await app.page.evaluate((parames) => window.__lanxiTest!.jumpNativePage({ pageType: 'shareEditorPage', parames }), videoTask(app.origin) as never);
+    await app.page.getByTestId('share-page').waitFor();
+    await app.page.getByTestId('share-tile').first().click();
+    await app.page.getByTestId('video-page').waitFor();
+    expect(await routes(app.page)).toEqual(['root', 'nativePage', 'nativePage']);
+    await expect.poll(() => app.page.getByTestId('video-player').getAttribute('data-status'), { timeout: 15_000 }).toBe('playing');
+  });
+
   test('where the browser wants a gesture for sound, autoplay starts muted and the unmute control switches the sound on', async () => {
     const app = await videoApp();
     // The harness has already interacted with the page, so Chromium would allow sound; refuse
@@ -166,22 +203,37 @@ describe('comment panel', () => {
   test('title, slide-in over 300 ms, close button and an 11 px drag close it', async () => {
     const app = await videoApp();
     await openVideo(app.page, videoTask(app.origin, { commentNum: '12' }));
+    // Sample the sheet's bottom edge on every frame from the moment it is added.
+    const sampling = app.page.evaluate(
+      () =>
+        new Promise<{ t: number; bottom: number }[]>((resolve) => {
+          const out: { t: number; bottom: number }[] = [];
+          const watch = new MutationObserver(() => {
+            const el = document.querySelector<HTMLElement>('[data-testid=video-talk]');
+            if (!el) return;
+            watch.disconnect();
+            const start = performance.now();
+            const step = () => {
+              out.push({ t: performance.now() - start, bottom: parseFloat(el.style.bottom) });
+              if (performance.now() - start < 1000) requestAnimationFrame(step);
+              else resolve(out);
+            };
+            step();
+          });
+          watch.observe(document.body, { childList: true, subtree: true });
+        }),
+    );
     await app.page.getByTestId('video-comment').click();
     const sheet = app.page.getByTestId('video-talk');
+    const samples = await sampling;
     expect(await app.page.getByTestId('video-talk-title').textContent()).toBe(' '.repeat(13) + '12条评论');
-    const samples = await sheet.evaluate(async (el) => {
-      const out: { t: number; bottom: number }[] = [];
-      const start = performance.now();
-      while (performance.now() - start < 450) {
-        out.push({ t: performance.now() - start, bottom: parseFloat((el as HTMLElement).style.bottom) });
-        await new Promise((r) => requestAnimationFrame(r));
-      }
-      return out;
-    });
     const h = (896 * 607) / 896;
-    expect(samples[0].bottom).toBeLessThan(-h * 0.7);
-    expect(samples.some((s) => s.t < 250 && s.bottom > -h * 0.9 && s.bottom < -h * 0.1)).toBe(true);
-    expect(samples[samples.length - 1].bottom).toBe(0);
+    expect(samples[0].bottom).toBeLessThan(-h * 0.9);
+    const arrived = samples.find((s) => s.bottom === 0)!;
+    expect(arrived.t).toBeGreaterThan(250);
+    // 300 ms plus at most a few late frames of a busy machine.
+    expect(arrived.t).toBeLessThan(800);
+    expect(samples.some((s) => s.bottom > -h * 0.7 && s.bottom < -h * 0.3)).toBe(true);
 
     await app.page.getByTestId('video-talk-close').click();
     await expect.poll(() => sheet.count()).toBe(0);

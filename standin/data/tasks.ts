@@ -1,6 +1,7 @@
 // Sample tasks, goods and discussions of the stand-in back end. Every list is made from its
 // row number, so a test knows what page n holds; tests change counts and fields through
 // /__standin/state (see standin/routes/tasks.ts and talk.ts).
+import { sampleVideoUrl } from './video_tasks.ts';
 
 /** A sample picture of the stand-in: a coloured square with its number. */
 export const samplePicture = (origin: string, seed: number | string): string => `${origin}/file/sample/${seed}.svg`;
@@ -38,7 +39,7 @@ export function sampleTask(origin: string, row: number): Json {
     materialCoverUrl: samplePicture(origin, `c${id}-${k}`),
     materialId: `${id}-${k}`,
     materialUrl:
-      taskType === '4' ? `${origin}/h5/micro/page.html?id=${id}` : video ? `${origin}/file/sample/video${id}.mp4` : samplePicture(origin, `${id}-${k}`),
+      taskType === '4' ? `${origin}/h5/micro/page.html?id=${id}` : video ? sampleVideoUrl(origin) : samplePicture(origin, `${id}-${k}`),
     materialHeight: '300',
     materialWidth: '300',
   }));

@@ -1,5 +1,5 @@
-// Stand-in endpoints of the share features: the share report, link shortening and Douyin
-// publishing. Every request lands in the scope's request log. State a test may set:
+// Stand-in endpoints of the share features: the share report and Douyin publishing (the link
+// shortener is in share_links.ts). Every request lands in the scope's request log. State a test may set:
 //   "douyin.publish": the envelope the publish request answers (default: published).
 import { envelope, on } from '../core.ts';
 
@@ -7,15 +7,6 @@ export const PUBLISH_KEY = 'douyin.publish';
 
 export function register(): void {
   on('GET', '/api/c/dp/report/customer/action', () => envelope(true));
-
-  // The short link of a page address: a stable code per address.
-  on('GET', '/api/b/v0.1/links/shorten', (ctx) => {
-    const url = ctx.query.url ?? ctx.query.longUrl ?? '';
-    if (url === '') return envelope(null, 400, '缺少链接');
-    let h = 0;
-    for (const ch of url) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
-    return envelope(`https://s.lanxi.example/${h.toString(36)}`);
-  });
 
   on('POST', '/api/b/douyin/item/create', (ctx) => {
     const canned = ctx.scope.state.get(PUBLISH_KEY);

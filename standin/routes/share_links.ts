@@ -1,10 +1,9 @@
-// Stand-in endpoints of the share pages: the share report and the link shortener. Tests read
+// Stand-in endpoint of the share pages' link shortener. Tests read
 // what was sent from the request log.
 import { createHash } from 'node:crypto';
 import { on, envelope, type Ctx } from '../core.ts';
 
 export function register(): void {
-  on('GET', '/api/c/dp/report/customer/action', () => envelope(true));
   on('GET', '/api/b/v0.1/links/shorten', (ctx: Ctx) => {
     const long = ctx.query['url'] ?? '';
     const tiny = 'https://t.lanxi.example/' + createHash('sha1').update(long).digest('hex').slice(0, 8);

@@ -1,6 +1,6 @@
 // The native pages of the tasks, goods, video, comments and share-editor features. The page
 // factory hands each request to the page's named constructor here; each answers the element
-// builder of its page, whose code loads when the page is first opened.
+// builder of its page, loaded on demand.
 import { createElement, lazy, Suspense } from 'react';
 import { NativePageLinks, type PageBuilder } from '../../server/native_page_links';
 import { Records } from '../../pages/home/model/tasklist_model/zq_home_task_list_model';
