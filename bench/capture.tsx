@@ -1,14 +1,17 @@
 /// <reference types="vite/client" />
-// Capture bench page: a join card at 414 CSS px captured at 3x (1242 px wide) by the app's capture
-// service, against drawing the same pixels straight onto a canvas and encoding them as PNG.
-// `window.__captureBench(runs)` answers the medians in milliseconds.
+// Capture bench page: the app's join card at 414 CSS px, captured at 3x (1242 px wide) by the
+// capture service, prepared as the card page prepares it while it is shown. `window.__captureOnce()`
+// answers the time of the capture a tap starts and the PNG's size.
 import { createRoot } from 'react-dom/client';
 import { CaptureService } from '../src/server/capture/capture_service';
+import { JoinImageCard } from '../src/widget/download/join_image_card';
+import '../src/main.css';
+import '../src/widget/download/join_image_page.css';
 
 const W = 414;
 const SCALE = 3;
 
-/** A same-origin picture made on a canvas (photo-like: gradients and noise). */
+/** A same-origin photo-like JPEG made on a canvas, as the image hosts serve task pictures. */
 async function picture(w: number, h: number, hue: number): Promise<string> {
   const c = document.createElement('canvas');
   c.width = w;
@@ -22,93 +25,44 @@ async function picture(w: number, h: number, hue: number): Promise<string> {
   const img = g.getImageData(0, 0, w, h);
   for (let i = 0; i < img.data.length; i += 4) img.data[i] = (img.data[i] + ((i * 2654435761) >>> 27)) & 255;
   g.putImageData(img, 0, 0);
-  const blob = await new Promise<Blob>((ok) => c.toBlob((b) => ok(b!), 'image/png'));
+  const blob = await new Promise<Blob>((ok) => c.toBlob((b) => ok(b!), 'image/jpeg', 0.85));
   return URL.createObjectURL(blob);
 }
 
-function Card({ pics, code }: { pics: string[]; code: string }) {
-  const half = W / 2;
-  const h = half / 0.75;
-  return (
-    <div id="card" style={{ width: W, background: '#fff', borderRadius: 8, overflow: 'hidden', position: 'relative' }}>
-      <div style={{ display: 'flex', position: 'relative' }}>
-        {pics.map((p) => (
-          <img key={p} src={p} style={{ width: half, height: h, objectFit: 'cover', display: 'block' }} />
-        ))}
-        <div style={{ position: 'absolute', left: 14, bottom: 14, display: 'flex', gap: 4 }}>
-          {['现代简约', '三居室', '全包'].map((t) => (
-            <span key={t} style={{ background: 'rgba(0,0,0,.6)', color: '#fff', fontSize: 11, padding: '4px 6px', borderRadius: 4 }}>{t}</span>
-          ))}
-        </div>
-      </div>
-      <div style={{ padding: '10px 120px 0 14px', fontSize: 15, color: '#666' }}>张三 · 澜汐装饰</div>
-      <div style={{ padding: '5px 120px 16px 14px', fontSize: 15, color: '#666' }}>向你推荐一个好设计：春日暖阳下的北欧风客厅</div>
-      <div style={{ position: 'absolute', right: 10, bottom: 10, textAlign: 'center' }}>
-        <div style={{ width: 80, height: 80, borderRadius: 40, background: '#fff', padding: 8, boxSizing: 'border-box' }}>
-          <img src={code} style={{ width: 64, height: 64, borderRadius: 17, display: 'block' }} />
-        </div>
-        <div style={{ marginTop: 7, fontSize: 9, color: '#999' }}>长按扫码查看详情</div>
-      </div>
-    </div>
-  );
-}
-
-/** The same pixels drawn by hand: pictures cropped to fill, chips, two text lines and the code. */
-async function bareDraw(card: HTMLElement): Promise<number> {
-  const box = card.getBoundingClientRect();
-  const c = document.createElement('canvas');
-  c.width = Math.round(box.width * SCALE);
-  c.height = Math.round(box.height * SCALE);
-  const g = c.getContext('2d')!;
-  g.scale(SCALE, SCALE);
-  g.fillStyle = '#fff';
-  g.fillRect(0, 0, box.width, box.height);
-  for (const img of Array.from(card.querySelectorAll('img'))) {
-    const r = img.getBoundingClientRect();
-    g.drawImage(img, r.left - box.left, r.top - box.top, r.width, r.height);
-  }
-  g.fillStyle = '#666';
-  g.font = "15px 'Noto Sans CJK SC', sans-serif";
-  g.fillText('张三 · 澜汐装饰', 14, 290);
-  g.fillText('向你推荐一个好设计：春日暖阳下的北欧风客厅', 14, 312);
-  const blob = await new Promise<Blob | null>((ok) => c.toBlob(ok, 'image/png'));
-  return blob?.size ?? 0;
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-async function timeIt(fn: () => Promise<unknown>, runs: number): Promise<number> {
-  await fn();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t = performance.now();
-    await fn();
-    times.push(performance.now() - t);
-  }
-  return median(times);
-}
-
 declare global {
+  /** Set by the build (vite.config.ts); the app's sources read it. */
+  const __APP_VERSION__: string;
   interface Window {
-    __captureBench: (runs: number) => Promise<{ bare: number; capture: number; width: number }>;
+    __captureOnce: () => Promise<{ ms: number; width: number; height: number }>;
   }
 }
 
 async function main() {
-  const pics = [await picture(900, 1200, 20), await picture(900, 1200, 200)];
+  const pictures = [await picture(900, 1200, 20), await picture(900, 1200, 200)];
   const code = await picture(280, 280, 120);
-  createRoot(document.getElementById('root')!).render(<Card pics={pics} code={code} />);
-  window.__captureBench = async (runs) => {
-    const card = document.getElementById('card')!;
-    const bare = await timeIt(() => bareDraw(card), runs);
-    let width = 0;
-    const capture = await timeIt(async () => {
-      const bytes = await CaptureService.capturePng(card, SCALE);
-      if (!bytes) throw new Error('capture failed');
-      // IHDR width: bytes 16..19 of a PNG.
-      width = new DataView(bytes.buffer, bytes.byteOffset).getUint32(16);
-    }, runs);
-    return { bare, capture, width };
+  createRoot(document.getElementById('root')!).render(
+    <JoinImageCard
+      width={W}
+      pictures={pictures}
+      imageAspectRatio={0.75}
+      textTags={['现代简约', '三居室', '全包']}
+      accountName="张三 · 澜汐装饰"
+      title="向你推荐一个好设计：春日暖阳下的北欧风客厅"
+      code={code}
+      avatar={undefined}
+    />,
+  );
+  window.__captureOnce = async () => {
+    const card = document.querySelector<HTMLElement>('[data-testid="join-card"]')!;
+    // As the card page does while it is shown, before the user's tap.
+    await CaptureService.prepare(card, SCALE);
+    const t = performance.now();
+    const bytes = await CaptureService.capturePng(card, SCALE);
+    const ms = performance.now() - t;
+    if (!bytes) throw new Error('capture failed');
+    const view = new DataView(bytes.buffer, bytes.byteOffset);
+    // IHDR: width and height at bytes 16 and 20 of a PNG.
+    return { ms, width: view.getUint32(16), height: view.getUint32(20) };
   };
   document.body.dataset.benchReady = '1';
 }

@@ -1,21 +1,49 @@
 // Posters from a sample H5 page in the running app: the preview with its styles, code switch
 // and downloads; the editor with texts, drags, pinches and the upload; the template card and
 // the sheet for a finished poster picture.
+import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { baseUrl, toasts, waitForToast } from './harness';
 import { doc, loggedInApp, pageStack, post, replies, waitReplies } from './bridge-commands-support';
 
 const HOME = 'name=tab-home';
-const pic = (i: number) => `${new URL(baseUrl()).origin}/h5/poster/sample${i}.svg`;
+// Sample pictures of the stand-in back end on the app's own origin.
+const pic = (i: number) => `${new URL(baseUrl()).origin}/file/pictures/poster${i}_600x600.png`;
 
-type Seam = { shares: { scene: string; bytes?: number; imageUrl?: string }[]; clipboard: string[]; saved: { base64: string; quality: number }[]; gallerySucceeds: boolean };
-const seam = (page: Page): Promise<Seam> =>
-  page.evaluate(() => (window as unknown as { __lanxiPosterSeam?: Seam }).__lanxiPosterSeam ?? { shares: [], clipboard: [], saved: [], gallerySucceeds: true });
+interface Handles {
+  shares: { scene: string; image: unknown }[];
+  clipboard: string[];
+  saved: { name: string; size: number; type: string }[];
+}
+/** What the web forms of WeChat, the clipboard and the gallery were asked. */
+const seam = (page: Page): Promise<Handles> =>
+  page.evaluate(() => {
+    const w = window as unknown as {
+      __lanxiWeChat?: { requests: { op: string; args: { scene: string; image: unknown } }[] };
+      __lanxiClipboard?: { writes: string[] };
+      __lanxiGallery?: { saved: { name: string; size: number; type: string }[] };
+    };
+    return {
+      shares: (w.__lanxiWeChat?.requests ?? []).filter((r) => r.op === 'shareImage').map((r) => ({ scene: r.args.scene, image: r.args.image })),
+      clipboard: [...(w.__lanxiClipboard?.writes ?? [])],
+      saved: [...(w.__lanxiGallery?.saved ?? [])],
+    };
+  });
 
-/** Width and height of a PNG given as Base64. */
-function pngSize(base64: string): { width: number; height: number } {
-  const b = Buffer.from(base64, 'base64');
+/** Every file the gallery's browser form handed to the browser, as bytes. */
+function downloads(page: Page): Buffer[] {
+  const got: Buffer[] = [];
+  page.on('download', (d) => {
+    void d.path().then((path) => got.push(readFileSync(path)));
+  });
+  return got;
+}
+
+const CLIPBOARD = { permissions: ['clipboard-read', 'clipboard-write'] };
+
+/** Width and height of a PNG. */
+function pngSize(b: Buffer): { width: number; height: number } {
   expect(b.subarray(1, 4).toString('ascii')).toBe('PNG');
   return { width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
 }
@@ -28,7 +56,8 @@ async function openPreview(frame: Frame, extra = '') {
 
 describe('call_makePoster and the preview', () => {
   test('empty pictures, format error; one picture opens two styles, switch events, downloads at 828×828 and 828×818, closed on leaving', async () => {
-    const app = await loggedInApp();
+    const app = await loggedInApp(CLIPBOARD);
+    const files = downloads(app.page);
     const home = await doc(app.page, HOME);
 
     await post(home, { call_makePoster: { urls: [] }, callBackName: 'cb' });
@@ -64,13 +93,11 @@ describe('call_makePoster and the preview', () => {
     await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth * 0.8 }));
     await expect.poll(() => preview.locator('.poster-dot.on').evaluate((d) => [...d.parentElement!.parentElement!.children].indexOf(d.parentElement!))).toBe(1);
     await preview.getByText('下载', { exact: true }).click();
-    await expect.poll(async () => (await seam(app.page)).saved.length).toBe(2);
-    const saved = (await seam(app.page)).saved;
-    expect(saved.map((s) => pngSize(s.base64))).toEqual([
+    await expect.poll(() => files.length).toBe(2);
+    expect(files.map(pngSize)).toEqual([
       { width: 828, height: 828 },
       { width: 828, height: 818 },
     ]);
-    expect(saved.map((s) => s.quality)).toEqual([100, 100]);
 
     await preview.getByText('取消', { exact: true }).click();
     await waitReplies(home, 8);
@@ -135,7 +162,7 @@ async function addText(page: Page, text: string) {
 
 describe('the poster editor', () => {
   test('add-text rules, drops at the edges, pinch and turn, one finish event, upload without cookie, record, saved page', async () => {
-    const app = await loggedInApp();
+    const app = await loggedInApp(CLIPBOARD);
     // 394 / 390: the single picture's cell is 390 high, so the poster is 400 high.
     const { home, editor } = await openEditor(app, '1.0102564102564102');
 
@@ -199,12 +226,12 @@ describe('the poster editor', () => {
     await waitForToast(app.page, '文案复制成功~');
     const s = await seam(app.page);
     expect(s.clipboard).toEqual(['好设计']);
-    expect(s.shares).toEqual([{ scene: 'chat', bytes: expect.any(Number) }]);
+    expect(s.shares).toEqual([{ scene: 'session', image: { kind: 'bytes', bytes: { byteLength: expect.any(Number), format: 'png' }, suffix: '.jpeg' } }]);
     expect(app.errors).toEqual([]);
   });
 
   test('upload and record failures keep the editor; the hint guards leaving with texts', async () => {
-    const app = await loggedInApp();
+    const app = await loggedInApp(CLIPBOARD);
     const { editor } = await openEditor(app);
     await addText(app.page, '文字');
     await app.standin.canned('POST', '/file/oss/upload', { body: { code: 200, dataMap: {} } });
@@ -233,7 +260,8 @@ describe('the poster editor', () => {
 
 describe('template card and the sheet of a finished poster', () => {
   test('call_showBasePoster: format error, missing main picture, the card with isShow, its panel, closed', async () => {
-    const app = await loggedInApp();
+    const app = await loggedInApp(CLIPBOARD);
+    const files = downloads(app.page);
     const home = await doc(app.page, HOME);
     await post(home, { call_showBasePoster: {}, callBackName: 'cb' });
     await post(home, { call_showBasePoster: { posterInfo: { topContentOne: 'x' } }, callBackName: 'cb' });
@@ -250,12 +278,12 @@ describe('template card and the sheet of a finished poster', () => {
     await panel.getByText('微信好友').click();
     await panel.getByText('朋友圈').click();
     await panel.getByText('下载').click();
-    await expect.poll(async () => (await seam(app.page)).saved.length).toBe(1);
     await waitForToast(app.page, '图片已保存到相册，文本内容已复制到粘贴板。');
-    const saved = pngSize((await seam(app.page)).saved[0].base64);
+    await expect.poll(() => files.length).toBe(1);
+    const saved = pngSize(files[0]);
     // Three times the device pixel ratio of a card as wide as the screen less 80.
     expect(saved.width).toBe((414 - 80) * 6);
-    await expect.poll(async () => (await seam(app.page)).shares.map((s) => s.scene)).toEqual(['chat', 'moments']);
+    await expect.poll(async () => (await seam(app.page)).shares.map((s) => s.scene)).toEqual(['session', 'timeline']);
 
     await app.page.keyboard.press('Escape');
     await app.page.waitForTimeout(300);
@@ -277,7 +305,8 @@ describe('template card and the sheet of a finished poster', () => {
   });
 
   test('call_showPoster: missing address, the sheet shares and saves the picture, closes by its mark', async () => {
-    const app = await loggedInApp();
+    const app = await loggedInApp(CLIPBOARD);
+    const files = downloads(app.page);
     const home = await doc(app.page, HOME);
     await post(home, { call_showPoster: { copyText: 'x' }, callBackName: 'cb' });
     await post(home, { call_showPoster: { posterUrl: pic(1), copyText: '海报文案' }, callBackName: 'cb' });
@@ -290,14 +319,14 @@ describe('template card and the sheet of a finished poster', () => {
     await waitForToast(app.page, '图片已保存到相册，文本内容已复制到粘贴板。');
     const s = await seam(app.page);
     expect(s.shares).toEqual([
-      { scene: 'chat', imageUrl: pic(1) },
-      { scene: 'moments', imageUrl: pic(1) },
+      { scene: 'session', image: { kind: 'network', url: pic(1) } },
+      { scene: 'timeline', image: { kind: 'network', url: pic(1) } },
     ]);
     expect(s.clipboard).toEqual(['海报文案']);
-    expect(s.saved.map((x) => x.quality)).toEqual([80]);
-    expect(Buffer.from(s.saved[0].base64, 'base64').toString('utf8')).toContain('<svg');
+    await expect.poll(() => files.length).toBe(1);
+    expect(pngSize(files[0])).toEqual({ width: 600, height: 600 });
     // A failed save tells so and leaves the sheet open.
-    await app.page.evaluate(() => ((window as unknown as { __lanxiPosterSeam: { gallerySucceeds: boolean } }).__lanxiPosterSeam.gallerySucceeds = false));
+    await app.page.evaluate(() => (window as unknown as { __lanxiGallery: { refuseNext(n: number): void } }).__lanxiGallery.refuseNext(1));
     await sheet.getByText('下载').click();
     await waitForToast(app.page, '图片保存失败。');
     await sheet.getByRole('button', { name: '关闭' }).click();

@@ -4,6 +4,7 @@ import { describe, expect, test } from 'vitest';
 import { baseUrl } from './harness';
 import { doc, loggedInApp, pageStack, post, waitReplies } from './bridge-commands-support';
 import { doubleTap, pinch, swipe } from './share_touch';
+import { clipboardWrites } from './share_support';
 
 const HOME = 'name=tab-home';
 const pic = (name: string) => `${new URL(baseUrl()).origin}/file/pictures/${name}_600x800.png`;
@@ -62,5 +63,20 @@ describe('call_showImages', () => {
     await post(home, { call_showImages: { images: [pic('a')], title: 3 }, callBackName: 'cb' });
     await app.page.waitForTimeout(600);
     expect(await pageStack(app.page)).toEqual(['root']);
+  });
+});
+
+describe('call_clipboardText', () => {
+  test('copies a text and answers "0" at once; an empty text answers and leaves the clipboard', async () => {
+    const app = await loggedInApp({ permissions: ['clipboard-read', 'clipboard-write'] });
+    const home = await doc(app.page, HOME);
+    await post(home, { call_clipboardText: '复制的文案', callBackName: 'cb' });
+    await post(home, { call_clipboardText: '', callBackName: 'cb2' });
+    expect(await waitReplies(home, 2)).toEqual([
+      { fn: 'cb', text: JSON.stringify({ status: '0', data: '' }) },
+      { fn: 'cb2', text: JSON.stringify({ status: '0', data: '' }) },
+    ]);
+    await expect.poll(() => clipboardWrites(app.page)).toEqual(['复制的文案']);
+    expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe('复制的文案');
   });
 });

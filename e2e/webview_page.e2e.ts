@@ -2,6 +2,7 @@
 // the H5 version rule, back navigation within the frame and a covered page keeping its frame.
 import { describe, expect, it } from 'vitest';
 import { announceH5Version, openWebView, settle, type WebViewApp } from './webview_support';
+import { doc, loggedInApp, post } from './bridge-commands-support';
 
 const bar = (app: WebViewApp) => app.page.locator('[data-testid="webview-bar"]');
 
@@ -170,6 +171,27 @@ describe('web view page', () => {
     await expect.poll(() => error.count()).toBe(0);
     await expect.poll(async () => (await app.frame()).evaluate(() => document.title)).toBe('桥接控制台');
     await expect.poll(() => bar(app).count()).toBe(0);
+  });
+
+  it('a failed first load under the loading picture ends it and shows the error state; "刷新" loads again', async () => {
+    const app = await loggedInApp();
+    const home = await doc(app.page, 'name=tab-home');
+    expect((await app.prefs(['WebGlobaDefaultUrll'])).WebGlobaDefaultUrll).toMatch(/loading_bg\.svg$/);
+    let down = true;
+    await app.page.route('http://127.0.0.1:5999/**', (route) =>
+      down ? route.abort('connectionrefused') : route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>又好了</title><p>ok</p>' }),
+    );
+    await post(home, { call_open_newPage: 'http://127.0.0.1:5999/x', callBackName: 'cb' });
+    const pageEl = app.page.locator('[data-testid="webview-page"]').last();
+    const error = pageEl.getByTestId('webview-error');
+    await error.waitFor();
+    expect(await error.textContent()).toContain('加载失败，请重试');
+    expect(await pageEl.getByTestId('webview-loading-img').count()).toBe(0);
+    expect(await pageEl.getByTestId('webview-progress').count()).toBe(0);
+    down = false;
+    await pageEl.getByRole('button', { name: '刷新' }).click();
+    await expect.poll(() => error.count()).toBe(0);
+    await expect.poll(() => app.page.frames().some((f) => f.url() === 'http://127.0.0.1:5999/x')).toBe(true);
   });
 
   it('clears the cache once, with a reload from the network, when the H5 version changed', async () => {

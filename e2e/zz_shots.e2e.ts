@@ -5,28 +5,34 @@ const pic = (i: number) => `${new URL(baseUrl()).origin}/h5/poster/sample${i}.sv
 test('shots', async () => {
   const app = await loggedInApp();
   const home = await doc(app.page, 'name=tab-home');
-  await app.page.evaluate(() => localStorage.setItem('x', '1'));
-  const urls = [1, 2, 3, 4].map(pic);
-  await post(home, `{"call_makePoster":{"urls":${JSON.stringify(urls)},"imageAspectRatio":1.0,"logo":"${new URL(baseUrl()).origin}/h5/poster/logo.svg","modelImage":"${pic(5)}","title":"现代简约 三室两厅","twoCodeShow":true,"qrConfig":{"qrCodeUrl":"${pic(3)}","qrType":"1"}},"callBackName":"cb"}`);
+  await post(home, { call_showBasePoster: { baseInfo: { copyText: '模板文案' }, posterInfo: { topImageUrl: pic(5), topContentOne: '销售0001', topContentTwo: '为你推荐一个好设计', mainImageUrl: pic(2), bottomContentOne: '现代简约', bottomContentTwo: '三室两厅 120㎡', bottomImageUrl: pic(4), bottomTipString: '长按识别小程序码' } }, callBackName: 'cb' });
+  await app.page.waitForTimeout(1500);
+  await app.page.screenshot({ path: '.tmp/shot-template.png' });
+  await app.page.getByRole('button', { name: '关闭' }).click();
+  await app.page.waitForTimeout(800);
+  await post(home, { call_showPoster: { posterUrl: pic(1) }, callBackName: 'cb' });
+  await app.page.waitForTimeout(1000);
+  await app.page.screenshot({ path: '.tmp/shot-sheet.png' });
+  await app.page.getByRole('button', { name: '关闭' }).click();
+  await post(home, `{"call_makePoster":{"urls":["${pic(1)}","${pic(2)}","${pic(3)}","${pic(4)}"],"imageAspectRatio":1.0,"twoCodeShow":true,"qrConfig":{"qrCodeUrl":"${pic(3)}"}},"callBackName":"cb"}`);
   const preview = app.page.getByTestId('poster-preview');
   await preview.waitFor();
-  await app.page.waitForTimeout(1500);
-  await app.page.screenshot({ path: '.tmp/shot-preview0.png' });
-  const pager = preview.getByTestId('poster-pager');
-  for (const i of [1, 2, 3, 4]) {
-    await pager.evaluate((el, k) => el.scrollTo({ left: el.clientWidth * 0.8 * k }), i);
-    await app.page.waitForTimeout(600);
-    await app.page.screenshot({ path: `.tmp/shot-preview${i}.png` });
-  }
+  await preview.getByTestId('poster-pager').evaluate((el) => el.scrollTo({ left: el.clientWidth * 0.8 * 4 }));
+  await app.page.waitForTimeout(800);
+  await app.page.screenshot({ path: '.tmp/shot-preview4.png' });
   await preview.getByText('添加文字').click();
   await app.page.getByTestId('poster-edit').waitFor();
-  await app.page.waitForTimeout(800);
   await app.page.getByTestId('poster-edit').getByText('添加文字').click();
   await app.page.getByPlaceholder('请输入要添加的文字').fill('限时优惠 立减两千');
+  await app.page.getByRole('button', { name: '文字颜色' }).click();
+  await app.page.getByRole('button', { name: '颜色3' }).click();
   await app.page.screenshot({ path: '.tmp/shot-addtext.png' });
-  await app.page.getByText('完成', { exact: true }).last().click();
+  await app.page.getByTestId('poster-add-text').getByText('完成', { exact: true }).click();
   await app.page.waitForTimeout(500);
   await app.page.getByTestId('poster-text').click();
   await app.page.waitForTimeout(600);
+  app.page.on('console', (m) => console.log('CONSOLE', m.text().slice(0, 200)));
+  console.log('SELECTED2', await app.page.getByTestId('poster-text').getAttribute('data-selected'));
+  console.log('SELECTED', await app.page.getByTestId('poster-text').getAttribute('data-selected'));
   await app.page.screenshot({ path: '.tmp/shot-editor.png' });
 });

@@ -8,7 +8,10 @@ const mocks = vi.hoisted(() => ({
   bind: vi.fn(async () => ({ code: 200 })),
 }));
 vi.mock('../widget/open_new_tabs/jump_native_manager', () => ({ JumpNativeManager: { jumpNativePage: mocks.jump } }));
-vi.mock('../widget/webView/zq_base_webview', () => ({ zqBaseWebView: (...args: unknown[]) => ({ webView: args }) }));
+vi.mock('../server/navigator/lazy_pages', () => ({
+  providePageLoaders: () => undefined,
+  lazyPageRoute: (page: string, props: unknown) => ({ build: () => ({ page, props }), options: { name: page } }),
+}));
 vi.mock('../widget/ad_page/ad_manager', () => ({ AdManager: { emit: mocks.adEmit, init: mocks.adInit } }));
 vi.mock('../main/start_manager', () => ({ ZQBaseStartManager: { updateAliasToServerWithAlias: mocks.bind } }));
 
@@ -61,6 +64,8 @@ async function fresh(platform: 'android' | 'ios', stored: Record<string, string>
   const pushes: unknown[] = [];
   const { NavKey } = await import('../server/nav_key');
   NavKey.navKey.currentState = { push: (entry: { build: () => unknown }) => void pushes.push(entry.build()) } as never;
+  // A fresh module set: the app hands its steps over again, as at start.
+  (await import('../main/app_wiring')).wireApp();
   const { PushChannel } = await import('./push_channel');
   const fake = fakeSdk(sdkOpts);
   PushChannel._jPush = fake.sdk;
@@ -100,7 +105,8 @@ describe('opened and received notifications', () => {
     await t.fake.fire('onOpenNotification', android(web(), 33));
     await flush();
     expect(t.fake.calls).toContain('clear:33');
-    expect(t.pushes).toEqual([{ webView: ['https://h5.test/a', false, '', '0', true, false, 100, true, 3, undefined, true] }]);
+    // The web view page with its usual arguments (all defaults but the address).
+    expect(t.pushes).toEqual([{ page: 'ZQBaseWebView', props: { url: 'https://h5.test/a' } }]);
     expect(t.stats()).toEqual([{ ev: 'pushOpenForAndroid', url: 'id1' }]);
   });
 
@@ -193,7 +199,7 @@ describe('acting on a payload', () => {
     expect(t.PushChannel._isPushPageFlag).toBe(true);
     t.bus.emit('#push_into_home_event_name#', true);
     await flush();
-    expect(t.pushes).toEqual([{ webView: expect.arrayContaining(['https://h5.test/second']) }]);
+    expect(t.pushes).toEqual([{ page: 'ZQBaseWebView', props: { url: 'https://h5.test/second' } }]);
     expect(t.PushChannel._isPushPageFlag).toBe(false);
     // With the shell shown it opens at once; a disposed shell makes it wait again.
     await t.fake.fire('onOpenNotification', android(web({ pushLoginState: 1 })));
@@ -210,7 +216,7 @@ describe('acting on a payload', () => {
     t.channel.emitIntoHome(true);
     t.channel.initJPush();
     await flush();
-    expect(t.pushes).toEqual([{ webView: expect.arrayContaining(['https://h5.test/launch']) }]);
+    expect(t.pushes).toEqual([{ page: 'ZQBaseWebView', props: { url: 'https://h5.test/launch' } }]);
     await t.fake.fire('onOpenNotification', ios(web({ pushLoginState: 1, linkUrl: 'https://h5.test/open' })));
     await flush();
     expect(t.pushes).toHaveLength(2);

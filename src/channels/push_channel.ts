@@ -10,6 +10,9 @@ import { NavKey } from '../server/nav_key';
 import { Utils } from '../server/utils';
 import { bus } from '../server/zq_base_notificationcenter';
 import { AppEvents } from '../server/app_events';
+import { ZQBaseStartManager } from '../main/start_manager';
+import { runAppStep } from '../server/app_steps';
+import { lazyPageRoute } from '../server/navigator/lazy_pages';
 import { ZqBaseStringUtil } from '../server/zq_base_string_util';
 import { BaseChannel } from './base_channel';
 import { PushAdModelConfig, type PushExtras } from './push_message_model';
@@ -125,7 +128,6 @@ export class PushChannel extends BaseChannel {
       return;
     }
     try {
-      const { ZQBaseStartManager } = await import('../main/start_manager');
       await ZQBaseStartManager.updateAliasToServerWithAlias(alias, regId);
     } catch (e) {
       debugPrint('push alias not registered:', String(e));
@@ -209,16 +211,9 @@ export class PushChannel extends BaseChannel {
       switch (extras.pushType) {
         case 1: {
           const config = new PushAdModelConfig(extras.adConfig, extras.pushLoginState === 1, false);
-          void import('../widget/ad_page/ad_manager').then(
-            ({ AdManager }) => {
-              // The root starts the ad manager after the first screen, loading it on its own;
-              // a push that comes while that load is still under way would otherwise reach the
-              // bus before the ad listener. A second init does nothing.
-              AdManager.init();
-              AdManager.emit('push', { pushAdModelConfig: config });
-            },
-            (e: unknown) => debugPrint('ad push not shown:', String(e)),
-          );
+          // The app's step starts the ad manager itself: the root starts it after the first
+          // screen, and a push that comes while that load is under way must not miss it.
+          void runAppStep('showPushAd', config);
           break;
         }
         case 2:
@@ -251,13 +246,11 @@ export class PushChannel extends BaseChannel {
     if (extras.pushType === 2) {
       const link = extras.linkUrl;
       if (link === undefined || !isOpenableWebLink(link, 'push linkUrl')) return;
-      const { zqBaseWebView } = await import('../widget/webView/zq_base_webview');
-      nav.push({ build: () => zqBaseWebView(link, false, '', '0', true, false, 100, true, 3, undefined, true), options: { name: 'ZQBaseWebView' } });
+      nav.push(lazyPageRoute('ZQBaseWebView', { url: link }));
     } else if (extras.pushType === 3) {
       const native = extras.nativeConfig;
       if (!native || native.pageType === undefined) return;
-      const { JumpNativeManager } = await import('../widget/open_new_tabs/jump_native_manager');
-      JumpNativeManager.jumpNativePage({ pageType: native.pageType, parames: native.parames ?? '' }, nav);
+      await runAppStep('jumpNativePage', { pageType: native.pageType, parames: native.parames ?? '' }, nav);
     }
   }
 

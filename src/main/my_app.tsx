@@ -11,6 +11,10 @@ import { Tabs } from '../pages/tabs/tabs';
 // is fetched on first use), and a first screen behind a lazy boundary would be revealed no
 // sooner than React's fallback throttle allows (300 ms after the empty fallback).
 import { ZQLoginPage } from '../pages/login/zq_login_page';
+import { providePageLoaders } from '../server/navigator/lazy_pages';
+
+// The first screens are in the first chunk; pages that open them by name get them at once.
+providePageLoaders({ Tabs: async () => Tabs, ZQLoginPage: async () => ZQLoginPage });
 
 const ZqBaseVersionUpdate = lazy(() =>
   import('../widget/versionUpdate/zq_base_version_update').then((m) => ({ default: m.ZqBaseVersionUpdate })),

@@ -1,13 +1,9 @@
-// The one switch of the test hooks: on in dev servers and in builds made with VITE_TEST_HOOKS=1,
-// off in production builds, which then leave the hook module out and keep no test records.
+// The test hooks' start: with the switch on (src/platform/test_hooks_switch.ts) the hook module
+// is loaded before the app starts; production builds leave it out.
+import { testHooksEnabled } from '../platform/test_hooks_switch';
+
 export type { LanxiTestHooks, TestWebViewArgs, TestPrefValue } from './test_hooks_types';
-
-const ENABLED: boolean = import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1';
-
-/** True where the app keeps records for tests (toasts, launched addresses) and installs `window.__lanxiTest`. */
-export function testHooksEnabled(): boolean {
-  return ENABLED;
-}
+export { testHooksEnabled };
 
 /**
  * Runs `start` at once when the switch is off. With it on, installs `window.__lanxiTest` first
@@ -15,7 +11,7 @@ export function testHooksEnabled(): boolean {
  * without its start-up, for tests that drive the services alone).
  */
 export function startWithTestHooks(start: () => void): void {
-  if (!ENABLED) {
+  if (!testHooksEnabled()) {
     start();
     return;
   }

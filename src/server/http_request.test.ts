@@ -8,6 +8,8 @@ const T0 = 1_700_000_000_000;
 
 async function setUp(prefs: Record<string, string | number> = {}) {
   vi.resetModules();
+  // A fresh module set: the app hands its steps over again, as at start.
+  (await import('../main/app_wiring')).wireApp();
   const p = await import('../platform/preferences');
   p.usePreferencesBackend(new p.MemoryPreferencesBackend());
   const { Utils } = await import('./utils');
@@ -189,7 +191,8 @@ describe('answers', () => {
     const body = await HttpRequest.request('x', { showErrorMessage: false });
     expect(body).toEqual({ code: -401, message: '未登录' });
     expect(toasts).toEqual(['登录过期，请重新登录']);
-    expect(steps).toEqual(['remove', 'emit AppLoginStatus -401 user= session=', 'alias']);
+    // The push alias is the app's step (loaded on demand), after the login ended.
+    await vi.waitFor(() => expect(steps).toEqual(['remove', 'emit AppLoginStatus -401 user= session=', 'alias']));
     expect([Utils.getString('set-session'), Utils.getString('sessionID'), Utils.getInt('ZQWeiXinCodeModel'), Utils.getString('userInfo')]).toEqual(['', '', 0, '']);
     expect(cookieWrites.at(-1)).toBe('SESSION=; Path=/api/; SameSite=Strict; Max-Age=0');
   });

@@ -2,11 +2,11 @@
 // client headers, shows the server's message for failed business codes, ends an expired
 // session centrally and turns every failure of the HTTP client into a code-500 body.
 import axios, { type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import { PushChannel } from '../channels/push_channel';
 import { Cookies } from '../platform/cookies';
 import { isNativeShell } from '../platform/platform';
 import { Toast } from '../platform/toast';
 import { AppEvents } from './app_events';
+import { runAppStep } from './app_steps';
 import { DeviceInfo } from './device_info';
 import { decodeAnswerBody } from './http/answer_body';
 import { buildHeaders, extraHeaders } from './http/request_headers';
@@ -132,7 +132,7 @@ export class HttpRequest {
       void Utils.setInt('ZQWeiXinCodeModel', 0);
       void Utils.setString('userInfo', '');
       bus.emit(AppEvents.AppLoginStatus, '-401');
-      void PushChannel.setJPushAlias();
+      void runAppStep('updatePushAlias');
       return;
     }
     if (code === 200 || code === -402) return;

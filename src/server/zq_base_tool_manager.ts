@@ -1,6 +1,6 @@
 // Logout: end the session on this phone and make the login page the only page.
-import { PushChannel } from '../channels/push_channel';
 import { Cookies } from '../platform/cookies';
+import { runAppStep } from './app_steps';
 import { HttpConfig } from './http_config';
 import { NavKey } from './nav_key';
 import { Storage } from './storage';
@@ -15,7 +15,7 @@ export class ZqBaseToolManager {
     Cookies.clearSession(new URL(HttpConfig.baseUrl).pathname);
     void Utils.setInt('ZQWeiXinCodeModel', 0);
     void Utils.setString('userInfo', '');
-    void PushChannel.setJPushAlias();
+    void runAppStep('updatePushAlias');
     NavKey.navKey.currentState?.pushAndRemoveUntil(loginPageRoute(), () => false);
   }
 }

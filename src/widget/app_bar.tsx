@@ -1,7 +1,7 @@
 // The app bar of the native pages: back button, centred title, optional actions on the right.
 import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator } from '../server/navigator';
-import { zqBaseBarTitleWidget } from './zq_base_widget';
+import { zqBaseBarTitleWidget } from './bar_title';
 import './app_bar.css';
 
 export const BACK_ICON = '/assets/untitled_folder/icon_back_black.png';

@@ -4,19 +4,9 @@ import { useNavigator } from '../server/navigator';
 import { ZQAppBar, TintedIcon, BACK_ICON } from './app_bar';
 import { showLogoutConfirmation } from './dialog/zq_logout_dialog';
 
-export const ICON_BG_IMAGE = '/assets/base_icons/icon_bg_image.png';
+export { zqBaseBarTitleWidget } from './bar_title';
 
-/** The title of an app bar: 18 px, weight 500, one line cut with an ellipsis. */
-export function zqBaseBarTitleWidget(title: string, { titleColor = '#000' }: { titleColor?: string } = {}): ReactNode {
-  return (
-    <span
-      className="zq-bar-title"
-      style={{ display: 'block', fontSize: 18, fontWeight: 500, color: titleColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-    >
-      {title}
-    </span>
-  );
-}
+export const ICON_BG_IMAGE = '/assets/base_icons/icon_bg_image.png';
 
 /** The app bar of the account binding page. */
 export function zqBaseWidgetAppBar(): ReactNode {

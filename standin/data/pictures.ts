@@ -170,8 +170,10 @@ export function codePng(side = 300, module = 12): Buffer {
   };
   for (let my = 0; my < n; my++) {
     for (let mx = 0; mx < n; mx++) {
+      // One module of quiet zone all round, three finder squares inside it.
+      const border = mx === 0 || my === 0 || mx === n - 1 || my === n - 1;
       const f = finder(mx, my, 1, 1) ?? finder(mx, my, n - 8, 1) ?? finder(mx, my, 1, n - 8);
-      const dark = f ?? ((mx * 7 + my * 13 + mx * my) % 5 < 2);
+      const dark = !border && (f ?? (mx * 7 + my * 13 + mx * my) % 5 < 2);
       if (!dark) continue;
       for (let y = my * module; y < (my + 1) * module; y++) px.fill(0, y * side + mx * module, y * side + (mx + 1) * module);
     }

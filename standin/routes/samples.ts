@@ -24,7 +24,7 @@ const MAKERS: Record<string, { type: string; make: () => Buffer }> = {
   'big_1080x1440.jpg': { type: 'image/jpeg', make: () => flatJpeg(1080, 1440, quadrants(1080, 1440)) },
   'red_400x300.png': { type: 'image/png', make: () => rgbPng(400, 300, flat([220, 40, 40])) },
   'green_400x300.png': { type: 'image/png', make: () => rgbPng(400, 300, flat([40, 180, 60])) },
-  'blue_400x300.jpg': { type: 'image/jpeg', make: () => flatJpeg(400, 304, flat([40, 80, 220])) },
+  'blue_400x304.jpg': { type: 'image/jpeg', make: () => flatJpeg(400, 304, flat([40, 80, 220])) },
   'code.png': { type: 'image/png', make: () => codePng(300, 12) },
   'clip.mp4': { type: 'video/mp4', make: () => sampleVideo() },
 };

@@ -2,6 +2,7 @@
 // one task's details, a product, and the sample pictures they show. Settings of a test go
 // through /__standin/state:
 //   {"taskCount": 23, "gotCount": 3}  rows of the all-tasks and received lists;
+//   {"taskPageSize": 300}  rows per page of the all-tasks list whatever the app asks (long-list bench);
 //   {"taskOverrides": {"<id>": {"state": "2", ...}}}  fields put over a sample task everywhere;
 //   {"goneTasks": {"<id>": "message"}}  details of these ids answer code 40007 with the message.
 // A received task (POST c/tasks/<id>/get) reads isGet "1" from then on.
@@ -39,7 +40,8 @@ export function register(): void {
     if (!loggedIn(ctx)) return envelope(null, -401, '登录已过期');
     const total = num(ctx.scope.state.get('taskCount'), 23);
     const pageNo = pageNoOf(ctx.query.pageNo);
-    const size = sizeOf(ctx.query.pageSize);
+    const forced = num(ctx.scope.state.get('taskPageSize'), 0);
+    const size = forced > 0 ? forced : sizeOf(ctx.query.pageSize);
     return envelope(pageOf(slice(total, pageNo, size, (r) => task(ctx, r)), total, pageNo, size));
   });
 

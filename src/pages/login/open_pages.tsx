@@ -1,11 +1,12 @@
 // The pages the login opens: the web view page (registration, visitor entry, agreements)
 // and the tab shell, which replaces the whole stack after a login.
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyPage } from '../../server/navigator/lazy_pages';
 import { NavKey } from '../../server/nav_key';
 import type { Route } from '../../server/navigator/types';
 
-const ZQBaseWebView = lazy(() => import('../../widget/webView/zq_base_webview').then((m) => ({ default: m.ZQBaseWebView })));
-const Tabs = lazy(() => import('../tabs/tabs').then((m) => ({ default: m.Tabs })));
+const ZQBaseWebView = lazyPage('ZQBaseWebView');
+const Tabs = lazyPage('Tabs');
 
 /** Pushes the web view page on `url` as a pushed page with the usual arguments. */
 export function openWebPage(url: string): Route | undefined {

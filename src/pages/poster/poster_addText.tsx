@@ -3,9 +3,10 @@
 // changes the given one in place.
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Toast } from '../../platform/toast';
-import { useNavigator } from '../../server/navigator';
+import { useNavigator, useRoute } from '../../server/navigator';
 import { colourCss, DragTextModel } from './poster_model';
-import { DownloadLoadingDialog, useKeyboardInset } from './poster_seam';
+import { DownloadLoadingDialog } from '../../widget/download/download_loading';
+import { useKeyboardHeight } from '../../platform/keyboard';
 import './poster_addText.css';
 
 export const PALETTE = ['0xffF2F2F2', '0xff2B2B2B', '0xffF95051', '0xffFFC300', '0xff00C15E', '0xff10ADFE', '0xff6367F0'] as const;
@@ -28,7 +29,7 @@ interface Start {
   text: string;
 }
 
-function startOf(edit: DragTextModel | undefined): Start {
+export function startOf(edit: DragTextModel | undefined): Start {
   if (!edit) return { chosenColour: PALETTE[0], chosenIndex: 1, letterMode: true, fontSize: 20, rotation: 0, text: '' };
   const boxed = edit.textBgColor !== NO_BOX;
   return {
@@ -49,6 +50,7 @@ export function finishedColours(letterMode: boolean, chosenColour: string, chose
 
 export function ZqBasePosterAddText({ done, textToEdit }: ZqBasePosterAddTextProps) {
   const nav = useNavigator();
+  const route = useRoute();
   const [start] = useState(() => startOf(textToEdit));
   const [target] = useState(() => textToEdit ?? new DragTextModel());
   const [letterMode, setLetterMode] = useState(start.letterMode);
@@ -56,7 +58,7 @@ export function ZqBasePosterAddText({ done, textToEdit }: ZqBasePosterAddTextPro
   const [chosenIndex, setChosenIndex] = useState(start.chosenIndex);
   const [value, setValue] = useState(start.text.slice(0, MAX_CHARS));
   const field = useRef<HTMLTextAreaElement>(null);
-  const keyboard = useKeyboardInset();
+  const keyboard = useKeyboardHeight();
 
   useLayoutEffect(() => {
     const el = field.current;
@@ -81,7 +83,7 @@ export function ZqBasePosterAddText({ done, textToEdit }: ZqBasePosterAddTextPro
     target.textFontSize = start.fontSize;
     target.rotation = start.rotation;
     done(target);
-    DownloadLoadingDialog.hide(nav);
+    DownloadLoadingDialog.hide({ route, nav });
   };
 
   const preview = letterMode
@@ -91,7 +93,7 @@ export function ZqBasePosterAddText({ done, textToEdit }: ZqBasePosterAddTextPro
   return (
     <div className="poster-add-text" data-testid="poster-add-text">
       <div className="poster-add-text-bar">
-        <button type="button" onClick={() => DownloadLoadingDialog.hide(nav)}>
+        <button type="button" onClick={() => DownloadLoadingDialog.hide({ route, nav })}>
           取消
         </button>
         <button type="button" className="accent" onClick={finish}>

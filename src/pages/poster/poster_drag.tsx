@@ -9,7 +9,8 @@ import { zqBaseCustomerText } from '../../widget/zq_base_customerText';
 import { ZqBasePosterAddText } from './poster_addText';
 import { dropPosition } from './poster_drop';
 import { colourCss, type DragTextModel } from './poster_model';
-import { DownloadLoadingDialog } from './poster_seam';
+import { DownloadLoadingDialog } from '../../widget/download/download_loading';
+import { useNavigator } from '../../server/navigator';
 
 const DOUBLE_TAP_MS = 300;
 
@@ -62,6 +63,7 @@ function TextView({ text, selected, onRemove }: { text: DragTextModel; selected:
 }
 
 export function ZqBaseDrag({ text, stackRef, posterHeight, onRemove, onSelect, onDrop }: ZqBaseDragProps) {
+  const nav = useNavigator();
   const [dragging, setDragging] = useState(false);
   const [copyAt, setCopyAt] = useState<{ left: number; top: number }>();
   const [, setTick] = useState(0);
@@ -81,8 +83,8 @@ export function ZqBaseDrag({ text, stackRef, posterHeight, onRemove, onSelect, o
 
   const doubleTap = () => {
     DownloadLoadingDialog.show(
+      nav,
       () => <ZqBasePosterAddText done={() => onSelect(text.isEdit ? text : undefined)} textToEdit={text} />,
-      undefined,
       'ZqBasePosterAddText',
     );
   };

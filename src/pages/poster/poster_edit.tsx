@@ -15,7 +15,7 @@ import { posterEvent } from './poster_events';
 import type { DragTextModel, PosterModel } from './poster_model';
 import { ZqPosterRequest } from './poster_request';
 import { ZqBasePosterSaveAndShare } from './poster_saveAndShare';
-import { DownloadLoadingDialog } from './poster_seam';
+import { DownloadLoadingDialog } from '../../widget/download/download_loading';
 import { ZqBaseShowHint } from './poster_showHint';
 import { childKey, ZqBasePosterInfo, type ScaleDetails } from './poster_widget';
 import { useSafeInsets } from './safe_insets';
@@ -58,11 +58,7 @@ export function ZqBasePosterEdit({ posterModel, styleIndex }: ZqBasePosterEditPr
 
   const addText = () => {
     posterEvent(posterModel, 'addTextEdit');
-    DownloadLoadingDialog.show(
-      () => <ZqBasePosterAddText done={(t) => setTexts((list) => [...list, t])} />,
-      nav,
-      'ZqBasePosterAddText',
-    );
+    DownloadLoadingDialog.show(nav, () => <ZqBasePosterAddText done={(t) => setTexts((list) => [...list, t])} />, 'ZqBasePosterAddText');
   };
 
   const remove = (t: DragTextModel) => setTexts((list) => list.filter((x) => x !== t));
@@ -73,7 +69,7 @@ export function ZqBasePosterEdit({ posterModel, styleIndex }: ZqBasePosterEditPr
       nav.pop();
       return;
     }
-    DownloadLoadingDialog.show(() => <ZqBaseShowHint onExit={() => nav.pop()} />, nav, 'ZqBaseShowHint');
+    DownloadLoadingDialog.show(nav, () => <ZqBaseShowHint onExit={() => nav.pop()} />, 'ZqBaseShowHint');
   };
 
   const finish = async () => {

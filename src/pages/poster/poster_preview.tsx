@@ -19,7 +19,11 @@ import './poster_preview.css';
 
 const nothing = () => undefined;
 
-export function ZQBasePosterPreview({ posterModel }: { posterModel: PosterModel }) {
+export interface ZQBasePosterPreviewProps {
+  posterModel: PosterModel;
+}
+
+export function ZQBasePosterPreview({ posterModel }: ZQBasePosterPreviewProps) {
   const nav = useNavigator();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [styleCount] = useState(() => countStyles(posterModel.urls.length));
@@ -35,6 +39,13 @@ export function ZQBasePosterPreview({ posterModel }: { posterModel: PosterModel 
     },
     [posterModel, loadingStream],
   );
+
+  useEffect(() => {
+    // While the user looks at the styles, the capture is made ready once (see warmCapture).
+    const idle = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 500));
+    const timer = setTimeout(() => idle(() => void childKey1.current?.warmCapture()), 300);
+    return () => clearTimeout(timer);
+  }, []);
 
   const busy = (v: boolean) => !loadingStream.isClosed && loadingStream.sink.add(v);
 

@@ -11,7 +11,9 @@ import { ZQBaseStream } from '../../widget/zq_base_stream';
 import { cropLoadingWidget } from './poster_crop_loading';
 import { posterEvent } from './poster_events';
 import type { PosterModel } from './poster_model';
-import { DownloadManager, saveImageToGallery, ZQBaseWidgetShareManager } from './poster_seam';
+import { Gallery } from '../../platform/gallery';
+import { clipboardText } from '../../widget/download/clipboard_text';
+import { ShareScene, ZQBaseWidgetShareManager } from '../../widget/widgetShare/zq_base_widget_share';
 import './poster_saveAndShare.css';
 
 export { cropLoadingWidget } from './poster_crop_loading';
@@ -33,7 +35,7 @@ const SHOWN = [0, 1, 3];
 
 /** Saves picture bytes at quality 100; the failure toast names the permission on iOS. */
 async function saveFile(bytes: Uint8Array): Promise<boolean> {
-  const { isSuccess } = await saveImageToGallery(bytes, 100);
+  const { isSuccess } = await Gallery.saveImage(bytes, 100);
   if (!isSuccess) Toast.show(isIOS() ? '图片保存失败，,请开启相册权限。' : '图片保存失败。', { long: true });
   return isSuccess;
 }
@@ -54,12 +56,12 @@ export function ZqBaseSharePosterWidget({ imageBytes, loadingStream, posterModel
   const copied = copyText !== '';
   const busy = (v: boolean) => !loadingStream.isClosed && loadingStream.sink.add(v);
   // The text goes to the clipboard when a target is used, not each time the panel is drawn.
-  const copy = () => (copied ? DownloadManager.clipboardText(copyText) : Promise.resolve());
+  const copy = () => (copied ? clipboardText(copyText).catch((e: unknown) => debugPrint('剪贴板写入失败', String(e))) : Promise.resolve());
 
   const share = (index: 0 | 1, bytes: Uint8Array) => {
     if (copied) Toast.show('文案复制成功~', { long: true });
     posterEvent(posterModel, index === 0 ? 'friend' : 'friends');
-    void ZQBaseWidgetShareManager.weChatShareImage(index === 0 ? 'chat' : 'moments', { binary: bytes });
+    void ZQBaseWidgetShareManager.weChatShareImage(index === 0 ? ShareScene.chat : ShareScene.moments, { binary: bytes });
   };
 
   useImperativeHandle(ref, () => ({

@@ -1,9 +1,10 @@
 // `ZqBaseShowHint`: asks before the editor is left while texts would be lost.
-import { useNavigator } from '../../server/navigator';
-import { DownloadLoadingDialog } from './poster_seam';
+import { useNavigator, useRoute } from '../../server/navigator';
+import { DownloadLoadingDialog } from '../../widget/download/download_loading';
 
 export function ZqBaseShowHint({ onExit }: { onExit: () => void }) {
   const nav = useNavigator();
+  const route = useRoute();
   return (
     <div className="poster-hint" data-testid="poster-hint">
       <div className="poster-hint-card" role="dialog" aria-label="确认退出编辑？">
@@ -13,13 +14,13 @@ export function ZqBaseShowHint({ onExit }: { onExit: () => void }) {
           <button
             type="button"
             onClick={() => {
-              DownloadLoadingDialog.hide(nav);
+              DownloadLoadingDialog.hide({ route, nav });
               onExit();
             }}
           >
             退出
           </button>
-          <button type="button" className="accent" onClick={() => DownloadLoadingDialog.hide(nav)}>
+          <button type="button" className="accent" onClick={() => DownloadLoadingDialog.hide({ route, nav })}>
             继续编辑
           </button>
         </div>

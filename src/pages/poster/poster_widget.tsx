@@ -15,8 +15,9 @@ import { ZqBaseDrag } from './poster_drag';
 import { posterLayout, PosterPicture, imageShow } from './poster_cells';
 import { showsModelImage, styleAt } from './poster_layout';
 import type { DragTextModel, PosterModel } from './poster_model';
-import { capturePng } from './capture_seam';
-import { DownloadLoadingDialog, requestStoragePermission } from './poster_seam';
+import { StoragePermission } from '../../platform/storagePermission';
+import { CaptureService } from '../../server/capture/capture_service';
+import { DownloadLoadingDialog } from '../../widget/download/download_loading';
 import './poster.css';
 
 /** The latest two-finger scale update: scale and rotation (radians) since the gesture began. */
@@ -29,6 +30,11 @@ export interface ScaleDetails {
 export interface PosterRendererState {
   /** Captures the poster box as PNG at the device pixel ratio; `onBytes` gets none on failure. */
   jointImages(onBytes: (bytes: Uint8Array | undefined) => void): Promise<void>;
+  /**
+   * A small throw-away capture of the poster while the page is idle: the first capture of a page
+   * pays for setting up the renderer and reading the pictures once, so the user's tap does not.
+   */
+  warmCapture(): Promise<void>;
 }
 
 /** The editor's renderer. */
@@ -50,7 +56,7 @@ export interface ZqBasePosterInfoProps {
 const STORAGE_REFUSED = '请开启相册访问权限，存储内容拼图';
 
 /** The text the editor's pinch acts on takes the gesture's size and turn. */
-function applyPinch(selected: DragTextModel | undefined, details: ScaleDetails | undefined): void {
+export function applyPinch(selected: DragTextModel | undefined, details: ScaleDetails | undefined): void {
   if (!selected || !details) return;
   if (details.scale !== 1.0) selected.textFontSize = 20 * details.scale;
   if (details.rotation !== 0.0) selected.rotation = details.rotation;
@@ -123,17 +129,20 @@ export function ZqBasePosterInfo(props: ZqBasePosterInfoProps) {
     ref,
     () => ({
       async jointImages(onBytes) {
-        if (isAndroid() && !(await requestStoragePermission())) {
+        if (isAndroid() && !(await StoragePermission.request())) {
           Toast.show(STORAGE_REFUSED, { long: true });
-          DownloadLoadingDialog.hide(nav);
+          DownloadLoadingDialog.hide({ nav });
           return;
         }
         const busy = (v: boolean) => !loadingStream.isClosed && loadingStream.sink.add(v);
         busy(true);
-        const bytes = await capturePng(captureRef.current, window.devicePixelRatio || 1);
+        const bytes = await CaptureService.capturePng(captureRef.current, CaptureService.devicePixelRatio);
         if (!bytes) debugPrint('海报截图失败');
         busy(false);
         onBytes(bytes);
+      },
+      async warmCapture() {
+        await CaptureService.capturePng(captureRef.current, 0.25);
       },
     }),
     [nav, loadingStream],

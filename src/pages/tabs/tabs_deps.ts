@@ -5,6 +5,8 @@ import { AppConfigForDomain } from '../../server/http_config';
 import { debugPrint } from '../../server/log_util';
 import { AdSignals, PushSignals, TriggerType, WeChatSignals } from '../../main/later_services';
 import type { TabsDeps } from './tabs_controller';
+// The login requests come with the entry (the login page is a first screen too).
+import { LoginRequest } from '../login/login_request';
 
 const startManager = () => import('../../main/start_manager').then((m) => m.ZQBaseStartManager);
 const failed = (what: string) => (e: unknown) => debugPrint(`${what} failed`, String(e));
@@ -20,7 +22,7 @@ export function appTabsDeps(openWebPage: (url: string) => void): TabsDeps {
   return {
     appConfigDict: () => startManager().then((m) => m.appConfigDict()),
     checkBindingList: () => startManager().then((m) => m.checkBindingList()),
-    getUserInfo: () => import('../login/login_request').then((m) => m.LoginRequest.getUserInfo()),
+    getUserInfo: () => LoginRequest.getUserInfo(),
     loginOut: () => void import('../../server/zq_base_tool_manager').then((m) => m.ZqBaseToolManager.loginOut(), failed('logout')),
     showPrivacy: (onAgree) =>
       void import('../../widget/privacyAgreement/zq_base_privacy_agreement').then((m) => m.ZQBasePrivacyAgreement.show(onAgree), failed('privacy dialog')),

@@ -1,6 +1,6 @@
 import { Clipboard as CapClipboard } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
-import { testHooksEnabled } from '../../main/test_hooks';
+import { testHooksEnabled } from '../test_hooks_switch';
 import type { ClipboardPlugin } from './definitions';
 import { ClipboardWeb } from './web';
 

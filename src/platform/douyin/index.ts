@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { testHooksEnabled } from '../../main/test_hooks';
+import { testHooksEnabled } from '../test_hooks_switch';
 import { DouyinPlatformError, type DouyinAuthPlugin } from './definitions';
 import { DouyinAuthWeb } from './web';
 

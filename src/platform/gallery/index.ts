@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { testHooksEnabled } from '../../main/test_hooks';
+import { testHooksEnabled } from '../test_hooks_switch';
 import { TempFiles } from '../tempFiles';
 import type { GalleryPlugin } from './definitions';
 import { GalleryNative } from './native';

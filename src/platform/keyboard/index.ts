@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Keyboard as CapKeyboard } from '@capacitor/keyboard';
-import { testHooksEnabled } from '../../main/test_hooks';
+import { testHooksEnabled } from '../test_hooks_switch';
 import type { KeyboardListener, KeyboardPlugin } from './definitions';
 import { useKeyboardHeightOf } from './use_keyboard_height';
 import { KeyboardWeb } from './web';

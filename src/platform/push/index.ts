@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { testHooksEnabled } from '../../main/test_hooks';
+import { testHooksEnabled } from '../test_hooks_switch';
 import type { PushAuthority, PushEventHandler, PushEventName, PushRecord, PushServicePlugin, PushSetup } from './definitions';
 import { PushServiceWeb } from './web';
 

@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { testHooksEnabled } from '../../main/test_hooks';
+import { testHooksEnabled } from '../test_hooks_switch';
 import { PUSH_OPEN_CHANNEL_NAME, type MethodCallHandler, type PushOpenChannelPlugin } from './definitions';
 import { PushOpenChannelWeb } from './web';
 

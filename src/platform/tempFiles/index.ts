@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { testHooksEnabled } from '../../main/test_hooks';
+import { testHooksEnabled } from '../test_hooks_switch';
 import type { TempFilesPlugin } from './definitions';
 import { TempFilesNative } from './native';
 import { TempFilesWeb } from './web';

@@ -1,5 +1,5 @@
 import type { ShownToast, ToastOptions, ToastPlugin } from './definitions';
-import { testHooksEnabled } from '../../main/test_hooks';
+import { testHooksEnabled } from '../test_hooks_switch';
 
 declare global {
   interface Window {

@@ -46,6 +46,20 @@ export class CaptureService {
     }
   }
 
+  /**
+   * Renders `region` once and drops the result, so that a later `capturePng` of it finds the
+   * pictures inlined and the styles read: pages call it while the user looks at what a tap will
+   * capture. Never fails; the result is only a warmer cache.
+   */
+  static async prepare(region: HTMLElement | null | undefined, pixelRatio: number): Promise<void> {
+    if (!region || !(pixelRatio > 0)) return;
+    try {
+      if ((await readyForCapture(region)) === undefined) await renderRegion(region, pixelRatio);
+    } catch (e) {
+      debugPrint('capture preparation failed:', String(e));
+    }
+  }
+
   /** The device's pixel ratio (1 when unknown). */
   static get devicePixelRatio(): number {
     return typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;

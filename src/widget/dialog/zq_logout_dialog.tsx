@@ -1,14 +1,14 @@
 // The logout confirmation that a web page opens through the bridge.
-import { lazy, Suspense } from 'react';
-import { PushChannel } from '../../channels/push_channel';
+import { Suspense } from 'react';
 import { NavKey } from '../../server/nav_key';
+import { lazyPage } from '../../server/navigator/lazy_pages';
 import { showDialogRoute } from '../../server/navigator/show_dialog_route';
 import type { NavigatorState, Route } from '../../server/navigator/types';
 import { Storage } from '../../server/storage';
 import { Utils } from '../../server/utils';
 import './dialogs.css';
 
-const ZQLoginPage = lazy(() => import('../../pages/login/zq_login_page').then((m) => ({ default: m.ZQLoginPage })));
+const ZQLoginPage = lazyPage('ZQLoginPage');
 
 const DIALOG_FLAG = 'zqBaseShowAlertDialogShow';
 
@@ -36,7 +36,9 @@ function logOut(nav: NavigatorState): void {
   Utils.setString('set-session', '');
   Utils.setInt(DIALOG_FLAG, 0);
   Utils.setString('userInfo', '');
-  void PushChannel.setJPushAlias().catch(() => undefined);
+  // The push channel is loaded here, not with the dialog: the bar widgets that can open the
+  // dialog are drawn by every web view page, the first tab page included.
+  void import('../../channels/push_channel').then((m) => m.PushChannel.setJPushAlias()).catch(() => undefined);
   nav.pushAndRemoveUntil(
     {
       build: () => (

@@ -1,6 +1,7 @@
 // The dialog route of the share and download features, and the progress dialog of a picture or
 // video job. Closing a dialog cancels only the job that dialog runs.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { Toast } from '../../platform/toast';
 import { debugPrint } from '../../server/log_util';
 import { NavKey } from '../../server/nav_key';
@@ -103,7 +104,8 @@ export function DownloadLoading({ downloadModel, onDownloadFinish, run, failureT
     let gone = false;
     const progress: OnProgress = (total, done, percent) => {
       if (gone || job.cancelled) return;
-      setState({ total, received: done, progressText: progressTextOf(isVideo, total, done, percent) });
+      // Committed at once: the last step shows even when the job finishes right after it.
+      flushSync(() => setState({ total, received: done, progressText: progressTextOf(isVideo, total, done, percent) }));
     };
     const finish = () => {
       if (gone) return;

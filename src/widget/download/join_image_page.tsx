@@ -119,6 +119,13 @@ export function JoinImagePage({ isBase64, downloadModel, onDownloadFinish, onJoi
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Once the card is complete, its capture is prepared while the user looks at it.
+  useEffect(() => {
+    if (code === undefined) return;
+    const idle = window.setTimeout(() => void CaptureService.prepare(cardRef.current, CaptureService.devicePixelRatio * 3), 300);
+    return () => window.clearTimeout(idle);
+  }, [code]);
+
   const close = () => DownloadLoadingDialog.hide({ route });
 
   const report = (action: Action) => {

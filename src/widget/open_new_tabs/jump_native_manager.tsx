@@ -1,6 +1,7 @@
 // Turns a native-page request {pageType, parames} from a web page or a push message into a
 // native page and pushes it. Types whose parameters have the wrong kind open nothing.
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
+import { lazyPage } from '../../server/navigator/lazy_pages';
 import { NavKey } from '../../server/nav_key';
 import { debugPrint } from '../../server/log_util';
 import { isJsonObject, type JsonObject } from '../../server/json/json_value';
@@ -17,11 +18,9 @@ import {
   type PageBuilder,
 } from './later_pages';
 
-const ZQWeiXinCodePage = lazy(() => import('../../pages/weixinCode/zq_weixin_code_page').then((m) => ({ default: m.ZQWeiXinCodePage })));
-const ZqBaseAbout = lazy(() => import('../../pages/about/zq_base_about').then((m) => ({ default: m.ZqBaseAbout })));
-const ZQAccountBindingPage = lazy(() =>
-  import('../../pages/accountBinding/zq_account_binding_page').then((m) => ({ default: m.ZQAccountBindingPage })),
-);
+const ZQWeiXinCodePage = lazyPage('ZQWeiXinCodePage');
+const ZqBaseAbout = lazyPage('ZqBaseAbout');
+const ZQAccountBindingPage = lazyPage('ZQAccountBindingPage');
 
 const page = (node: ReactNode): PageBuilder => () => <Suspense fallback={null}>{node}</Suspense>;
 

@@ -1,6 +1,7 @@
 // Opens the nested tab page: a secondary tab shell whose configuration is stored in the
 // last app-config answer under the key of the main shell's `openType` "3" item.
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyPage } from '../../server/navigator/lazy_pages';
 import { Utils } from '../../server/utils';
 import { NavKey } from '../../server/nav_key';
 import { ZQBaseStartManager } from '../../main/start_manager';
@@ -10,7 +11,7 @@ import type { ZQTabBarModel } from '../../pages/tabs/zq_tab_bar_model';
 import { nestedTabConfig } from './nested_tab_config';
 import { OpenNewTabs as Key } from './open_new_tabs_key';
 
-const Tabs = lazy(() => import('../../pages/tabs/tabs').then((m) => ({ default: m.Tabs })));
+const Tabs = lazyPage('Tabs');
 
 /** Pushes a secondary tab shell for the given configuration. */
 export function pushSecondaryTabs(model: ZQTabBarModel): void {

@@ -6,12 +6,15 @@ import { Toast } from '../../platform/toast';
 import { isIOS } from '../../platform/platform';
 import { freshClient } from '../../server/http/fresh_client';
 import { debugPrint } from '../../server/log_util';
-import { useNavigator } from '../../server/navigator';
+import { useNavigator, useRoute } from '../../server/navigator';
 import { ScreenAdaper } from '../../server/screen_adaper';
 import { ZqBaseStringUtil } from '../../server/zq_base_string_util';
 import { zqBaseImageBgWidget } from '../zq_base_widget';
 import type { PosterModel } from '../../pages/poster/poster_model';
-import { DownloadLoadingDialog, DownloadManager, saveImageToGallery, ZQBaseWidgetShareManager } from '../../pages/poster/poster_seam';
+import { Gallery } from '../../platform/gallery';
+import { DownloadLoadingDialog } from '../download/download_loading';
+import { clipboardText } from '../download/clipboard_text';
+import { ShareScene, ZQBaseWidgetShareManager } from '../widgetShare/zq_base_widget_share';
 import { useSafeInsets } from '../../pages/poster/safe_insets';
 import './zqShowPosterFowWeb.css';
 
@@ -31,18 +34,19 @@ async function savePicture(url: string, copyText: string): Promise<void> {
     debugPrint('海报图片下载失败', String(e));
     return;
   }
-  const { isSuccess } = await saveImageToGallery(bytes, 80);
+  const { isSuccess } = await Gallery.saveImage(bytes, 80);
   if (!isSuccess) {
     Toast.show(isIOS() ? '图片保存失败，,请开启相册权限。' : '图片保存失败。', { long: true });
     return;
   }
   const copied = copyText !== '';
-  if (copied) await DownloadManager.clipboardText(copyText);
+  if (copied) await clipboardText(copyText).catch((e: unknown) => debugPrint('剪贴板写入失败', String(e)));
   Toast.show(`图片已保存到相册${copied ? '，文本内容已复制到粘贴板' : ''}。`, { long: true });
 }
 
 export function ZqShowPosterFowWeb({ posterModel }: { posterModel: PosterModel; unused?: string }) {
   const nav = useNavigator();
+  const route = useRoute();
   const { top, bottom } = useSafeInsets();
   const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
   const url = posterModel.posterUrl;
@@ -50,8 +54,8 @@ export function ZqShowPosterFowWeb({ posterModel }: { posterModel: PosterModel; 
 
   const tap = (index: number) => {
     if (!usable) return;
-    if (index === 0) void ZQBaseWidgetShareManager.weChatShareImage('chat', { imageUrl: url });
-    else if (index === 1) void ZQBaseWidgetShareManager.weChatShareImage('moments', { imageUrl: url });
+    if (index === 0) void ZQBaseWidgetShareManager.weChatShareImage(ShareScene.chat, { imageUrl: url });
+    else if (index === 1) void ZQBaseWidgetShareManager.weChatShareImage(ShareScene.moments, { imageUrl: url });
     else if (index === 3) void savePicture(url, posterModel.copyText);
   };
 
@@ -61,7 +65,7 @@ export function ZqShowPosterFowWeb({ posterModel }: { posterModel: PosterModel; 
     <div className="show-poster" data-testid="show-poster">
       <div className="show-poster-col">
         <div style={{ height: top }} />
-        <div className="show-poster-close" role="button" aria-label="关闭" tabIndex={0} onClick={() => DownloadLoadingDialog.hide(nav)}>
+        <div className="show-poster-close" role="button" aria-label="关闭" tabIndex={0} onClick={() => DownloadLoadingDialog.hide({ route, nav })}>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
             <circle cx="12" cy="12" r="11" fill="none" stroke="#fff" strokeWidth="1.4" />
             <path d="M8 8l8 8M16 8l-8 8" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />

@@ -3,14 +3,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import type { WebViewController } from '../../platform/webView';
-import { useNavigator } from '../../server/navigator';
+import { useNavigator, useRoute } from '../../server/navigator';
 import { ScreenAdaper } from '../../server/screen_adaper';
 import { ZqBaseStringUtil } from '../../server/zq_base_string_util';
 import { zqBaseCustomerText } from '../zq_base_customerText';
 import { zqBaseImageBgWidget } from '../zq_base_widget';
 import { ZQBaseStream } from '../zq_base_stream';
 import { sendTypeEvent } from '../../pages/poster/poster_events';
-import { DownloadLoadingDialog } from '../../pages/poster/poster_seam';
+import { DownloadLoadingDialog } from '../download/download_loading';
 import { useSafeInsets } from '../../pages/poster/safe_insets';
 import { ZqBaseWidgetManagerCutAndShare, zQBaseCropLoadingWidget } from './cut_and_share_seam';
 import type { TemplateShareModel } from './zq_base_templateShareModel';
@@ -62,6 +62,7 @@ export interface ZqBaseTemplateShareProps {
 
 export function ZqBaseTemplateShare({ callBackName, controller, model }: ZqBaseTemplateShareProps) {
   const nav = useNavigator();
+  const route = useRoute();
   const captureKey = useRef<HTMLDivElement>(null);
   const [busyStream] = useState(() => new ZQBaseStream<boolean>());
   const [opacity, setOpacity] = useState(0);
@@ -92,7 +93,7 @@ export function ZqBaseTemplateShare({ callBackName, controller, model }: ZqBaseT
     setOpen(false);
     setTimeout(() => {
       sendTypeEvent(callBackName, controller, 'closed');
-      DownloadLoadingDialog.hide(nav);
+      DownloadLoadingDialog.hide({ route, nav });
     }, SLIDE_MS);
   };
 

@@ -9,6 +9,7 @@ import type { PageMetricsPlugin } from './page_metrics';
 import { ShareIconsPage } from '../widgetShare/share_icons_page';
 import { escapeForSingleQuotes } from './hybrid/reply';
 import { ZQBaseWebViewState, type ZQBaseWebViewArgs } from './zq_base_webview_state';
+import { bridgeDispatcher, webPageRequests } from './bridge_code';
 
 type Delivered = { fn: string; text: string };
 const NAMES = ['cb', 'cb2', 'a', 'b', 'share', 'null'];
@@ -82,6 +83,9 @@ function makePage(over: Partial<ZQBaseWebViewArgs> = {}) {
 const pages: ZQBaseWebViewState[] = [];
 beforeAll(async () => {
   await Utils.getInstance();
+  // The page loads these on demand; loaded here, every step below runs as soon as it is asked.
+  await bridgeDispatcher.load();
+  await webPageRequests.load();
 });
 beforeEach(() => {
   vi.spyOn(HttpRequest, 'request').mockResolvedValue({ code: 200 });
@@ -94,6 +98,31 @@ function track<T extends { page: ZQBaseWebViewState }>(x: T): T {
   pages.push(x.page);
   return x;
 }
+
+describe('bridge code on demand', () => {
+  it('handles messages posted before the dispatcher has loaded once it is there, in their order', async () => {
+    vi.resetModules();
+    const fresh = await import('./zq_base_webview_state');
+    const code = await import('./bridge_code');
+    expect(code.bridgeDispatcher.get()).toBeUndefined();
+    const page = new fresh.ZQBaseWebViewState(args(), () => undefined, fakeMetrics().metrics);
+    const c = fakeController();
+    page.start();
+    page.webViewCreated(c.controller);
+    const post = (message: string) => page.onMessage({ message, senderUrl: `${HttpConfig.h5BaseUrl}page.html`, controller: c.controller });
+    post('{"call_rotatedBox":"1","callBackName":"a"}');
+    post('{"call_rotatedBox":"2","callBackName":"b"}');
+    expect(c.delivered).toEqual([]);
+    await code.bridgeDispatcher.load();
+    await vi.waitFor(() => expect(c.delivered).toHaveLength(2));
+    // Loaded: the next message is handled at once, after the queued ones.
+    post('{"call_rotatedBox":"3","callBackName":"cb"}');
+    await flush();
+    expect(c.delivered.map((d) => d.fn)).toEqual(['a', 'b', 'cb']);
+    expect(c.delivered[2].text).toBe('{"status":"0","data":"3"}');
+    page.dispose();
+  });
+});
 
 describe('bridge messages', () => {
   it.each([
@@ -324,5 +353,17 @@ describe('app-status event names', () => {
     const c = uniqueCreationStamp(4_999_999);
     expect(new Set([a, b, c]).size).toBe(3);
     expect(a).toBeGreaterThanOrEqual(5_000_000);
+  });
+});
+
+describe('load errors', () => {
+  it('a failed first load ends the loading picture and the progress; "刷新" loads the address again', async () => {
+    const p = track(makePage({ url: 'http://127.0.0.1:5999/x' }));
+    p.page.progress(10);
+    p.page.loadError({ errorCode: -2, description: 'net::ERR_FAILED', url: 'http://127.0.0.1:5999/x' });
+    expect([p.page._loadFailed, p.page._firstLoading]).toEqual([true, false]);
+    p.page.retry();
+    expect(p.page._loadFailed).toBe(false);
+    expect(p.controller.loadUrl).toHaveBeenCalledWith('http://127.0.0.1:5999/x');
   });
 });

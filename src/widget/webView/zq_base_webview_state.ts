@@ -17,7 +17,9 @@ import { type ChannelMessage, type NavigationDecision, type WebResourceError, ty
 import type { ShareIconsModel } from '../share/share_icons_model';
 import { callBack } from './hybrid/call_back';
 import { PageMetrics, type PageMetricsPlugin } from './page_metrics';
-import { admitsSenderOrigin, dispatchBridgeMessage } from './hybrid/dispatcher';
+import { admitsSenderOrigin } from './hybrid/stored_admission';
+import { bridgeDispatcher, webPageRequests } from './bridge_code';
+import { currentTimeMillis } from '../../server/clock';
 import type { BridgeHost, PageOp } from './hybrid/handler_types';
 
 let lastCreationStamp = 0;
@@ -32,7 +34,6 @@ export function uniqueCreationStamp(now: number = currentTimeMillis()): number {
   lastCreationStamp = Math.max(now, lastCreationStamp + 1);
   return lastCreationStamp;
 }
-import { currentTimeMillis, ZqBaseWebRequest } from './zq_base_web_request';
 
 /** The page's arguments, in the order callers give them. */
 export interface ZQBaseWebViewArgs {
@@ -257,6 +258,8 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
     this._firstLoading = false;
     this._pageFinished = true;
     this.update();
+    // The page is there: the bridge's code can load now without holding it up.
+    void bridgeDispatcher.load().catch(() => undefined);
     const c = this._controller;
     if (!c) return;
     void c.setSelectionStyle('none').catch(() => undefined);
@@ -281,6 +284,9 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
       return;
     }
     this._loadFailed = true;
+    // A failed load never reaches 100 %: it ends the first load's loading picture itself, so
+    // the error state and its "刷新" are what the user sees.
+    this._firstLoading = false;
     if (!this.args.isTabPage) this._hiddenBar = false;
     this.update();
   }
@@ -289,6 +295,7 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
   retry(): void {
     this._loadFailed = false;
     this._pageFinished = false;
+    this._progress = 0;
     void this._controller?.loadUrl(fullUrlEncode(this.args.url));
     this.update();
   }
@@ -298,8 +305,24 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
     return admitsSenderOrigin(origin);
   }
 
+  /** Messages waiting for the dispatcher's code, handled in the order they were posted. */
+  private inbox: Promise<void> = Promise.resolve();
+  private waiting = 0;
+
   onMessage(message: ChannelMessage): void {
-    dispatchBridgeMessage(message, this);
+    const loaded = bridgeDispatcher.get();
+    if (loaded && this.waiting === 0) {
+      loaded.dispatchBridgeMessage(message, this);
+      return;
+    }
+    this.waiting++;
+    this.inbox = this.inbox
+      .then(() => bridgeDispatcher.load())
+      .then(
+        (m) => m.dispatchBridgeMessage(message, this),
+        (e: unknown) => debugPrint('桥接代码加载失败，消息未处理：', String(e)),
+      )
+      .finally(() => this.waiting--);
   }
 
   /** The bar's back button: back in the web history when it can, else close the page. */
@@ -459,8 +482,13 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
   }
 
   private report(url: string): void {
-    void ZqBaseWebRequest.sendWebPagePointZ(this._pointZParams, this._pointZStartTime, url);
+    const params = this._pointZParams;
+    const start = this._pointZStartTime;
     this._pointZStartTime = 0;
+    const send = (m: typeof import('./zq_base_web_request')) => void m.ZqBaseWebRequest.sendWebPagePointZ(params, start, url);
+    const loaded = webPageRequests.get();
+    if (loaded) send(loaded);
+    else webPageRequests.load().then(send, (e: unknown) => debugPrint('停留时长上报失败', String(e)));
   }
 
   private _callPointZ(params: JsonObject, callBackName: string, controller: WebViewController | undefined): void {

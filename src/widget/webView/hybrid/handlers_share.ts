@@ -15,7 +15,8 @@ import { FORMAT_ERROR } from './handlers_pages';
 import { PosterModel } from '../../../pages/poster/poster_model';
 import { TemplateShareModel } from '../../templateWidget/zq_base_templateShareModel';
 import { ZqBaseStringUtil } from '../../../server/zq_base_string_util';
-import { callShowPoster, callShowTemplateShare, posterPreviewEntry, previewImageEntry } from './lazy_pages';
+import { DownloadManager as Downloads } from '../../download/download_manager';
+import { posterPreviewEntry, previewImageEntry } from './lazy_pages';
 import type { BridgeCall, HandlerGroup } from './handler_types';
 import type { JsonObject } from '../../../server/json/json_value';
 
@@ -155,7 +156,7 @@ export function callShowPosterHandler(call: BridgeCall): void {
     answer(call, { data: 'posterUrl数据不能位空' });
     return;
   }
-  callShowPoster(model);
+  Downloads.callShowPoster(NavKey.navKey.currentState, model);
   answer(call);
 }
 
@@ -169,7 +170,7 @@ export function callShowTemplateShareHandler(call: BridgeCall): void {
     answer(call, { data: 'mainImageUrl数据不能位空' });
     return;
   }
-  callShowTemplateShare(call.callBackName, call.controller, model);
+  Downloads.callShowTemplateShare(NavKey.navKey.currentState, call.callBackName, call.controller, model);
   answer(call);
 }
 

@@ -1,0 +1,76 @@
+// The pages that are opened on demand, by name. Each is its own chunk, loaded when first drawn.
+// The loaders (the only import() of pages) are handed over by the app at start
+// (src/main/page_loaders.ts), so code of any layer can open a page without importing it: no
+// import cycle runs through the pages that host the web view.
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import type { RouteEntry } from './types';
+import type { ZQBaseWebViewProps } from '../../widget/webView/zq_base_webview';
+import type { ZQLoginPageProps } from '../../pages/login/zq_login_page';
+import type { TabsProps } from '../../pages/tabs/tabs';
+import type { ZQScanPageProps } from '../../pages/scan/zq_scan_page';
+import type { ZqBaseScanCodeInfoPageProps } from '../../pages/showCodeInfoPage/zq_base_scan_code_info_page';
+import type { PreviewImagePageProps } from '../../widget/preview/preview_image_page';
+import type { ZQBasePosterPreviewProps } from '../../pages/poster/poster_preview';
+
+/** Every lazily opened page and its properties. */
+export interface LazyPageProps {
+  ZQBaseWebView: ZQBaseWebViewProps;
+  ZQLoginPage: ZQLoginPageProps;
+  Tabs: TabsProps;
+  ZQScanPage: ZQScanPageProps;
+  ZqBaseScanCodeInfoPage: ZqBaseScanCodeInfoPageProps;
+  ZQWeiXinCodePage: Record<string, never>;
+  ZqBaseAbout: Record<string, never>;
+  ZQAccountBindingPage: Record<string, never>;
+  PreviewImagePage: PreviewImagePageProps;
+  ZQBasePosterPreview: ZQBasePosterPreviewProps;
+}
+
+export type LazyPageName = keyof LazyPageProps;
+
+/** Loads a page's code and gives its component. */
+export type PageLoaders = { [K in LazyPageName]: () => Promise<ComponentType<LazyPageProps[K]>> };
+
+let loaders: Partial<PageLoaders> = {};
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- one table for pages of every kind of properties
+type AnyPage = ComponentType<any>;
+const components = new Map<LazyPageName, LazyExoticComponent<AnyPage>>();
+
+/** Hands the page loaders over (the app at start; tests that draw pages). */
+export function providePageLoaders(given: Partial<PageLoaders>): void {
+  loaders = { ...loaders, ...given };
+}
+
+/** The page as a component that loads its code when first drawn (inside a Suspense). */
+export function lazyPage<K extends LazyPageName>(name: K): ComponentType<LazyPageProps[K]> {
+  let component = components.get(name);
+  if (!component) {
+    component = lazy(async () => {
+      const load = loaders[name];
+      if (!load) throw new Error(`no loader for the page ${name}`);
+      return { default: (await load()) as AnyPage };
+    });
+    components.set(name, component);
+  }
+  return component as unknown as ComponentType<LazyPageProps[K]>;
+}
+
+/** A route whose page is drawn once its code has loaded; `onBuild` runs when it first builds. */
+export function lazyPageRoute<K extends LazyPageName>(name: K, props: LazyPageProps[K], options: { routeName?: string; onBuild?: () => void } = {}): RouteEntry {
+  const Page = lazyPage(name) as ComponentType<LazyPageProps[K] & object>;
+  let built = false;
+  return {
+    build: () => {
+      if (!built && options.onBuild) {
+        built = true;
+        options.onBuild();
+      }
+      return (
+        <Suspense fallback={null}>
+          <Page {...(props as LazyPageProps[K] & object)} />
+        </Suspense>
+      );
+    },
+    options: { name: options.routeName ?? name },
+  };
+}
