@@ -91,7 +91,8 @@ export const replies = (frame: Frame): Promise<Reply[]> =>
   frame.evaluate(() => [...((window as unknown as { __replies?: Reply[] }).__replies ?? [])]);
 
 export async function waitReplies(frame: Frame, n: number, timeout = 15_000): Promise<Reply[]> {
-  await frame.waitForFunction((k) => ((window as unknown as { __replies?: unknown[] }).__replies ?? []).length >= k, n, { timeout });
+  // Polled on a timer: animation frames stop in a frame that a tab switch has just hidden.
+  await frame.waitForFunction((k) => ((window as unknown as { __replies?: unknown[] }).__replies ?? []).length >= k, n, { timeout, polling: 100 });
   return replies(frame);
 }
 

@@ -137,6 +137,7 @@ describe('bridge messages', () => {
     ['accepted and never answered', '{"call_setStopReloadForFirstPage":"","callBackName":"cb"}', []],
     ['poster without pictures', '{"call_makePoster":{"urls":[]},"callBackName":"cb"}', [{ fn: 'cb', text: '{"status":"0","data":"urls数据不能位空"}' }]],
     ['download parameters no map', '{"call_downFile":{},"callBackName":"cb"}', [{ fn: 'cb', text: '{"status":"1","data":"数据格式有误。"}' }]],
+    ['tab index answers at once', '{"call_setTabIndex":1,"callBackName":"cb"}', [{ fn: 'cb', text: '{"status":"0","data":""}' }]],
     ['badge reset answers success', '{"call_setPushBadge":"","callBackName":"cb"}', [{ fn: 'cb', text: '{"status":"0","data":""}' }]],
     ['notification id not an integer', '{"call_clearNotification":"abc","callBackName":"cb"}', []],
     ['text form keeps the lexeme', '{"call_setNativeTitle":1.0,"callBackName":"cb"}', [{ fn: 'cb', text: '{"status":"0","data":""}' }]],
