@@ -1,35 +1,10 @@
 // Sample pictures and a sample video file made at run time (no copied assets): colour PNGs, a
 // baseline JPEG of flat 8×8 blocks and an ISO-media-shaped video file.
 import { deflateSync } from 'node:zlib';
-import { greyPng } from './png.ts';
+import { chunk, greyPng } from './png.ts';
 
 export type Rgb = [number, number, number];
 export type PixelFn = (x: number, y: number) => Rgb;
-
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(td));
-  return Buffer.concat([len, td, crc]);
-}
 
 /** An 8-bit RGB PNG of `width` × `height` whose pixels `px` gives. */
 export function rgbPng(width: number, height: number, px: PixelFn): Buffer {
