@@ -1,5 +1,6 @@
-// The benchmark's reference: a bare React + antd-mobile page built by the same build, with
-// roughly what a first screen holds (a bar, a form list, a button).
+// The plain reference: a bare React + antd-mobile page built by the same build, with roughly
+// what a first screen holds (a bar, a form list, a button). The login page is measured against
+// it. The probe watches `[data-bench-ready]` with the text "参考页".
 import { createRoot } from 'react-dom/client';
 import { Button, Input, List, NavBar } from 'antd-mobile';
 

@@ -1,200 +1,107 @@
-// `npm run bench`: builds the app (with a bare React + antd-mobile reference page) into its own
-// directory, serves it with the stand-in back end, and measures in headless Chromium
-// (414x896, CPU slowed 4x) the time from navigation to the first screen drawn and the
-// JavaScript transferred until then (gzip), as the median of several runs.
-import { gzipSync } from 'node:zlib';
-import { rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build, preview } from 'vite';
+// `npm run bench`: builds the production app with the bench's reference pages, serves them
+// with the stand-in back end and runs every row of bench/rows/ in headless Chromium (414x896,
+// CPU slowed 4x). Each row's app samples interleave with its baseline's samples in one browser;
+// the row's figure is the median of the per-pair ratios. Exits non-zero when a row misses its
+// goal (or fails), or when the build prints an INEFFECTIVE_DYNAMIC_IMPORT warning. See
+// bench/README.md.
+//
+//   npm run bench                  all rows
+//   npm run bench -- tab login     only rows whose name contains one of the words
+//   BENCH_PAIRS=3 npm run bench    fewer pairs (default 7); BENCH_VERBOSE=1 lists every sample
+import { readdirSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium, CHROMIUM_INSTALL_HINT } from '../e2e/chromium-path.mjs';
+import { buildAndServe } from './lib/serve.mjs';
+import { PAIRS, runRow } from './lib/pairs.mjs';
+import { THROTTLE, VIEWPORT } from './lib/session.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const configFile = resolve(root, 'vite.config.ts');
-const outDir = resolve(root, '.tmp', 'bench-dist');
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const THROTTLE = 4;
-const TARGET_MS = 1000;
-const TARGET_RATIO = 1.5;
-const TARGET_JS_KB = 150;
+const rowsDir = fileURLToPath(new URL('./rows/', import.meta.url));
 
-/** A five-item tab configuration on the sample H5 site. */
-function tabConfig(base) {
-  const h5 = new URL('h5/', base).href;
-  const item = (type, icon, openType = '0') => ({
-    type,
-    iconUrl: `${h5}icons/${icon}.svg`,
-    iconChooseUrl: `${h5}icons/${icon === 'centre' ? icon : icon + '_on'}.svg`,
-    weburl: `${h5}?tab=${type}`,
-    openType,
-  });
-  return {
-    tabBar: [item('home', 'home'), item('task', 'task'), item('poster', 'centre'), item('tools', 'tools'), item('mine', 'mine')],
-    bg: '0xFFFFFFFF',
-    bgImage: '',
-    middleShow: true,
-  };
+async function loadRows(filters) {
+  const files = readdirSync(rowsDir).filter((f) => f.endsWith('.mjs')).sort();
+  const rows = [];
+  for (const f of files) {
+    const row = (await import(pathToFileURL(rowsDir + f).href)).default;
+    if (!row || typeof row.app !== 'function' || typeof row.reference !== 'function' || !row.name) throw new Error(`bench/rows/${f}: not a row (see bench/README.md)`);
+    if (filters.length === 0 || filters.some((w) => row.name.includes(w) || f.includes(w))) rows.push(row);
+  }
+  return rows;
 }
 
-/** What shows that each page's first screen is drawn. */
-const scenarios = [
-  { name: 'login page', path: '', ready: '[data-testid="login-page"]', readyText: '欢迎登录，澜汐', storage: () => ({ privacyAgreement: '1', YsProtocolVersion: '1' }) },
-  {
-    name: 'tab shell (stored login)',
-    path: '',
-    ready: '[data-testid="tabs-main"] [data-testid="tab-bar"] img',
-    storage: (base) => ({
-      // What an earlier run stored: the shell draws its bar from it at once.
-      tabBarConfig: JSON.stringify(tabConfig(base)),
-      privacyAgreement: '1',
-      YsProtocolVersion: '1',
-      zqBaseAgree: 1,
-      userInfo: JSON.stringify({ code: 200, dataMap: { id: 1, openid: 'oBench', accountName: 'bench' } }),
-      openId: 'oBench',
-      isCustomerInfo: '0',
-      'set-session': 'SESSION=bench',
-    }),
-  },
-  { name: 'reference (React + antd-mobile)', path: 'bench/reference.html', ready: '[data-bench-ready]', storage: () => ({}), reference: true },
-];
+const fmt = (x, d = 0, unit = '') => (typeof x === 'number' && Number.isFinite(x) ? x.toFixed(d) + unit : '-');
 
-function freePort() {
-  return new Promise((ok, fail) => {
-    const s = createServer();
-    s.on('error', fail);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => ok(port));
-    });
-  });
+function report(results) {
+  console.log(`\n[bench] ${PAIRS} interleaved pairs per row (median of per-pair ratios), CPU slowed ${THROTTLE}x, ${VIEWPORT.width}x${VIEWPORT.height}`);
+  const cols = [
+    ['row', 30, (r) => r.name],
+    ['app', 9, (r) => fmt(r.appMs, 0, ' ms')],
+    ['baseline', 9, (r) => fmt(r.refMs, 0, ' ms')],
+    ['ratio', 6, (r) => fmt(r.ratio, 2)],
+    ['spread', 11, (r) => (r.spread ? `${fmt(r.spread[0], 2)}-${fmt(r.spread[1], 2)}` : '-')],
+    ['script', 10, (r) => fmt(r.jsKb, 1, ' KB')],
+    ['later', 9, (r) => fmt(r.laterKb, 1, ' KB')],
+    ['goal', 20, (r) => goalText(r.goal)],
+    ['', 4, (r) => (r.error ? 'FAIL' : r.misses.length ? 'MISS' : 'met')],
+  ];
+  const line = (cells) => cells.map((c, i) => (i === 0 ? c.padEnd(cols[i][1]) : c.padStart(cols[i][1]))).join(' ');
+  console.log(line(cols.map((c) => c[0])));
+  for (const r of results) console.log(line(cols.map((c) => c[2](r))));
+  console.log('\nbaselines:');
+  for (const r of results) console.log(`  ${r.name}: ${r.baseline ?? '-'}${r.hows?.length ? ` (marks: ${r.hows.join(', ')})` : ''}`);
+  console.log('script = gzip script transferred until the mark; later = in the 1.5 s after it');
+  for (const r of results) {
+    if (r.error) console.log(`FAIL ${r.name}: ${r.error}`);
+    else if (r.misses.length) console.log(`MISS ${r.name}: ${r.misses.join('; ')}`);
+  }
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
+function goalText(g = {}) {
+  const parts = [];
+  if (g.ratio !== undefined) parts.push(`<=${g.ratio}x`);
+  if (g.ms !== undefined) parts.push(`<=${g.ms} ms`);
+  if (g.jsKb !== undefined) parts.push(`<=${g.jsKb} KB`);
+  return parts.join(' ') || '-';
+}
 
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_INSTALL_HINT);
-
-  rmSync(outDir, { recursive: true, force: true });
-  console.log(`[bench] building into ${outDir} ...`);
-  await build({
-    configFile,
-    root,
-    logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: { input: { main: resolve(root, 'index.html'), reference: resolve(root, 'bench/reference.html') } },
-    },
+  const rows = await loadRows(process.argv.slice(2));
+  if (rows.length === 0) throw new Error('bench: no row matches');
+  console.log('[bench] building ...');
+  const served = await buildAndServe();
+  const lazyWarnings = served.warnings.filter((w) => w.includes('INEFFECTIVE_DYNAMIC_IMPORT'));
+  for (const w of lazyWarnings) console.log(`[bench] build: ${w}`);
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    // The H5 frame runs in the page's own renderer, as in a phone's web view, so the CPU
+    // slow-down covers it too.
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-site-isolation-trials', '--disable-features=site-per-process,IsolateOrigins'],
   });
-
-  const port = await freePort();
-  const server = await preview({ configFile, root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true, open: false } });
-  const base = `http://127.0.0.1:${port}/`;
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const env = { browser, base: served.base, h5Base: served.h5Base };
   const results = [];
   try {
-    for (const sc of scenarios) {
-      const times = [];
-      const js = [];
-      for (let run = 0; run < RUNS + 1; run++) {
-        const r = await measure(browser, base, sc, `bench-${Date.now()}-${run}`);
-        // The first run warms the server and the disk cache; it is not counted.
-        if (run > 0) {
-          times.push(r.ms);
-          js.push(r.jsGzip);
-        }
+    for (const row of rows) {
+      console.log(`[bench] ${row.name} ...`);
+      try {
+        results.push(await runRow(row, env));
+      } catch (e) {
+        results.push({ name: row.name, baseline: row.baseline, goal: row.goal, misses: [], error: String(e?.message ?? e) });
       }
-      results.push({ name: sc.name, reference: !!sc.reference, ms: median(times), jsKb: median(js) / 1024, all: times });
     }
   } finally {
     await browser.close();
-    await server.close();
+    await served.close();
   }
   report(results);
-}
-
-async function measure(browser, base, sc, scope) {
-  const context = await browser.newContext({
-    viewport: { width: 414, height: 896 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
-  await context.addCookies([{ name: 'standin_scope', value: scope, url: base }]);
-  const page = await context.newPage();
-  const stored = sc.storage(base);
-  if (Object.keys(stored).length > 0) {
-    // Seed the stored login on a same-origin page that is not the app; the probe answers 200.
-    await fetch(new URL(`__standin/canned?scope=${scope}`, base), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ method: 'POST', path: '/api/c/weixin/miniprogram/getwxacode', answer: { body: { code: 200, message: '', dataMap: null, success: true } }, times: 5 }),
-    });
-    await page.goto(new URL(`__standin/state?scope=${scope}`, base).href);
-    await page.evaluate((entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v));
-    }, stored);
-  }
-  const scripts = new Map();
-  page.on('response', async (res) => {
-    const type = res.headers()['content-type'] ?? '';
-    if (res.request().resourceType() === 'script' || type.includes('javascript')) {
-      const url = res.url();
-      scripts.set(url, res.body().then((b) => gzipSync(b).length, () => 0));
-    }
-  });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await page.goto(new URL(sc.path, base).href, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(
-    ([sel, text]) => {
-      const el = document.querySelector(sel);
-      const drawn = el !== null && (!text || (document.body.textContent ?? '').includes(text));
-      return drawn ? performance.now() : false;
-    },
-    [sc.ready, sc.readyText ?? ''],
-    { polling: 'raf', timeout: 30_000 },
-  );
-  const ms = await handle.jsonValue();
-  // Only what arrived until the first screen counts as initial.
-  const loaded = await page.evaluate(
-    (until) => performance.getEntriesByType('resource').filter((e) => e.responseEnd <= until).map((e) => e.name),
-    ms,
-  );
-  let jsGzip = 0;
-  const counted = [];
-  for (const [url, size] of scripts) {
-    if (!loaded.includes(url)) continue;
-    const n = await size;
-    jsGzip += n;
-    counted.push(`${(n / 1024).toFixed(1)} KB ${new URL(url).pathname}`);
-  }
-  if (process.env.BENCH_VERBOSE) console.log(`[bench] ${sc.name}: ${ms.toFixed(0)} ms\n  ${counted.join('\n  ')}`);
-  await context.close();
-  return { ms, jsGzip };
-}
-
-function report(results) {
-  const ref = results.find((r) => r.reference);
-  console.log('\n[bench] median of %d runs, CPU slowed %dx, 414x896', RUNS, THROTTLE);
-  console.log('page'.padEnd(34) + 'first screen'.padStart(14) + 'x reference'.padStart(13) + 'initial JS gzip'.padStart(18));
-  let ok = true;
-  for (const r of results) {
-    const ratio = ref ? r.ms / ref.ms : NaN;
-    console.log(r.name.padEnd(34) + `${r.ms.toFixed(0)} ms`.padStart(14) + `${ratio.toFixed(2)}`.padStart(13) + `${r.jsKb.toFixed(1)} KB`.padStart(18));
-    if (!r.reference && (r.ms > TARGET_MS || ratio > TARGET_RATIO || r.jsKb > TARGET_JS_KB)) ok = false;
-  }
-  console.log(`\ntargets: first screen <= ${TARGET_MS} ms and <= ${TARGET_RATIO}x the reference; initial JS <= ${TARGET_JS_KB} KB gzip: ${ok ? 'met' : 'NOT met'}`);
+  const failed = results.filter((r) => r.error || r.misses.length > 0);
+  // A dynamic import the build calls ineffective loads its module eagerly: a budget missed too.
+  if (lazyWarnings.length) console.log(`[bench] the build printed ${lazyWarnings.length} INEFFECTIVE_DYNAMIC_IMPORT warning(s) (see above)`);
+  const ok = failed.length === 0 && lazyWarnings.length === 0;
+  console.log(failed.length === 0 ? '\n[bench] all rows met their goals' : `\n[bench] ${failed.length} row(s) missed their goal`);
+  process.exitCode = ok ? 0 : 1;
 }
 
 main().catch((e) => {

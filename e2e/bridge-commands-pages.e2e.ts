@@ -76,9 +76,12 @@ describe('pages and navigation', () => {
     await app.page.goBack();
     await expect.poll(() => pageStack(app.page)).toEqual(['root']);
 
-    // The task detail answers at once; it opens once the task pages are part of the build.
+    // The task detail answers at once and opens the task named by the value's text form.
     await post(home2, { call_openNativeTaskDetail: 12, callBackName: 'kb' });
     await expect.poll(async () => (await replies(home2)).filter((r) => r.fn === 'kb').map((r) => r.text)).toEqual([OK]);
+    await expect.poll(() => pageStack(app.page)).toEqual(['root', 'nativePage']);
+    await app.page.getByText('任务详情', { exact: true }).waitFor();
+    await app.standin.waitFor('GET', '/api/c/tasks/detail/12');
   });
 
   test('call_openNewTabBarPage opens a secondary shell and answers once it is built; call_openShops opens the nested tabs', async () => {

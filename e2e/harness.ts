@@ -259,6 +259,8 @@ export interface AppOptions {
   permissions?: string[];
   /** Open the page at once (default true); false leaves `page` on about:blank. */
   open?: boolean;
+  /** The device's time zone (default Asia/Shanghai). */
+  timezoneId?: string;
 }
 
 export interface App {
@@ -304,7 +306,7 @@ export async function newApp(opts: AppOptions = {}): Promise<App> {
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: opts.timezoneId ?? 'Asia/Shanghai',
     baseURL: base,
   });
   openContexts.add(context);

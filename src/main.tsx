@@ -12,6 +12,7 @@ import { DeviceInfo } from './server/device_info';
 import { AppViewModelsProvider } from './main/view_models';
 import { MyApp } from './main/my_app';
 import { startWithTestHooks } from './main/test_hooks';
+import { loadFirstScreenCode } from './main/root_start';
 import { wireApp } from './main/app_wiring';
 import './main.css';
 
@@ -46,6 +47,7 @@ async function start(container: HTMLElement): Promise<void> {
   setAntdRender();
   await Orientation.lockPortrait();
   await loadAsync();
+  await loadFirstScreenCode();
   const root = createRoot(container, {
     onUncaughtError: (error) => Crash.report(error, 'react'),
     onRecoverableError: (error) => Crash.report(error, 'react'),

@@ -63,6 +63,11 @@ export interface Answer {
   headers?: Record<string, string>;
   /** Raw bytes (for pictures). */
   bytes?: Buffer;
+  /**
+   * With `bytes`: send them in `parts` pieces `gapMs` apart (a slow transfer); `noLength` leaves
+   * the length out, as a server streaming a file of unknown size does.
+   */
+  trickle?: { parts: number; gapMs: number; noLength?: boolean };
 }
 
 export type Handler = (ctx: Ctx) => Answer | Promise<Answer>;
@@ -124,6 +129,10 @@ async function readBody(req: IncomingMessage): Promise<string> {
 function send(res: ServerResponse, a: Answer): void {
   const status = a.status ?? 200;
   const headers: Record<string, string> = { 'cache-control': 'no-store', ...(a.headers ?? {}) };
+  if (a.bytes && a.trickle) {
+    void trickle(res, status, headers, a.bytes, a.trickle);
+    return;
+  }
   if (a.bytes) {
     res.writeHead(status, headers);
     res.end(a.bytes);
@@ -138,6 +147,19 @@ function send(res: ServerResponse, a: Answer): void {
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function trickle(res: ServerResponse, status: number, headers: Record<string, string>, bytes: Buffer, t: NonNullable<Answer['trickle']>) {
+  res.writeHead(status, t.noLength ? headers : { ...headers, 'content-length': String(bytes.length) });
+  const parts = Math.max(1, t.parts);
+  const size = Math.ceil(bytes.length / parts);
+  for (let i = 0; i < bytes.length; i += size) {
+    // A client that went away (a cancelled download) ends the transfer.
+    if (res.destroyed || res.writableEnded) return;
+    res.write(bytes.subarray(i, i + size));
+    if (i + size < bytes.length) await sleep(t.gapMs);
+  }
+  res.end();
+}
 
 function cannedKey(method: string, path: string): string {
   return method.toUpperCase() + ' ' + path;
@@ -174,6 +196,9 @@ async function control(ctx: Ctx, scopeId: string): Promise<Answer> {
   return { status: 404, body: { error: 'unknown control ' + what } };
 }
 
+/** The poster upload's address on the back end's host root. */
+export const UPLOAD_PATH = '/file/oss/upload';
+
 /**
  * Connect-style middleware: answers /api/*, /file/* and /__standin/*; passes the rest on. On the
  * app's origin (`site` 'app') the back end's files are not served, on the H5 site's origin
@@ -184,7 +209,10 @@ export function middleware(site?: Site) {
     const url = new URL(req.url ?? '/', 'http://standin.local');
     const path = url.pathname;
     const isControl = path.startsWith('/__standin/') && site !== 'h5';
-    const isFile = path.startsWith('/file/') && site !== 'app';
+    // The poster upload is a call to the back end's host root (the app's origin here), the one
+    // file path the app's origin answers.
+    const isUpload = path === UPLOAD_PATH && req.method === 'POST';
+    const isFile = path.startsWith('/file/') && (site !== 'app' || isUpload);
     if (!isControl && !path.startsWith('/api/') && !isFile) return next();
     try {
       const rawBody = await readBody(req);

@@ -1,4 +1,4 @@
-// The ads, push and WeChat services that the root and the tab shells signal. Ads and push are
+// The ads, push and WeChat services that the root and the tab shells signal. All three are
 // loaded on first use, after the first screen is drawn: the first screen needs neither.
 import { debugPrint } from '../server/log_util';
 import type { TriggerType as AdTrigger } from '../widget/ad_page/ad_model';
@@ -32,9 +32,13 @@ export const PushSignals = {
   },
 };
 
+const wechat = () => import('../platform/wechat').then((m) => m.WeChat);
+
 export const WeChatSignals = {
-  /** Registers with the WeChat Open SDK; not awaited by callers. No WeChat SDK is wired in this build. */
+  /** Registers with the WeChat Open SDK; not awaited by callers. Loaded on first use like ads and push. */
   register(appId: string, universalLink: string): void {
-    if (import.meta.env.DEV) debugPrint(`WeChat register ${appId ? 'app id set' : 'no app id'} ${universalLink ? 'link set' : 'no link'}`);
+    wechat()
+      .then((w) => w.registerApp(appId, universalLink))
+      .then((ok) => debugPrint(`WeChat register ${ok ? 'accepted' : 'refused'}`), failed('WeChat.registerApp'));
   },
 };

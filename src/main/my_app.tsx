@@ -22,7 +22,7 @@ const ZqBaseVersionUpdate = lazy(() =>
 
 const primary = createMaterialColor(0xfff7f7f7);
 
-/** Mounts with the first screen: once that has been painted, the deferred start steps run. */
+/** Mounts with the login page: once that has been painted, the deferred start steps run. */
 function FirstScreenMark() {
   useEffect(() => {
     const id = requestAnimationFrame(() => setTimeout(markFirstScreenDrawn, 0));
@@ -46,8 +46,9 @@ function RootHome() {
   return (
     <div data-testid="root-home" style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' }}>
       <Suspense fallback={null}>
-        {login ? <Tabs /> : <ZQLoginPage />}
-        <FirstScreenMark />
+        {/* The shell's first screen ends with its first tab page; the login page's with its first frame. */}
+        {login ? <Tabs onFirstPage={markFirstScreenDrawn} /> : <ZQLoginPage />}
+        {!login && <FirstScreenMark />}
       </Suspense>
       {overlay && (
         <Suspense fallback={null}>

@@ -11,6 +11,7 @@ import { isAndroid, isIOS } from '../platform/platform';
 import { Crash } from '../platform/crash';
 import { AdSignals, PushSignals, WeChatSignals } from './later_services';
 import { firstScreenDrawn, rootState, type RootState } from './root_state';
+import { loadTabWebView } from '../pages/tabs/tab_web_view';
 
 
 export function isAgreed(): boolean {
@@ -68,6 +69,26 @@ export async function getLocalUserInfo(state: RootState = rootState): Promise<vo
   }
   removeData();
   state.setLogin(false);
+}
+
+/** How long the start waits for the first screen's code before drawing without it. */
+export const FIRST_SCREEN_CODE_WAIT_MS = 1500;
+
+/**
+ * The code the first screen needs beyond the entry, loaded before the first frame: with a
+ * stored login the tab shell's web view, so that the first tab's frame is made in the very
+ * first render instead of a frame later. Never rejects; a slow load is not waited for longer
+ * than FIRST_SCREEN_CODE_WAIT_MS (the shell then makes its frames when the code arrives).
+ */
+export function loadFirstScreenCode(): Promise<void> {
+  if (Utils.getString('userInfo') === '') return Promise.resolve();
+  return Promise.race([
+    loadTabWebView().then(
+      () => undefined,
+      (e: unknown) => debugPrint('first screen code', String(e)),
+    ),
+    new Promise<void>((r) => setTimeout(r, FIRST_SCREEN_CODE_WAIT_MS)),
+  ]);
 }
 
 let started = false;

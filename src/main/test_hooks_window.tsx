@@ -12,6 +12,13 @@ import * as losslessJson from '../server/json/lossless_json';
 import * as textForm from '../server/json/text_form';
 import * as logUtil from '../server/log_util';
 import { NavKey } from '../server/nav_key';
+// The browser forms whose window handles tests drive before the app first uses them (the app
+// itself loads them with the first share or download).
+import '../platform/wechat';
+import '../platform/douyin';
+import '../platform/storagePermission';
+import '../platform/gallery';
+import '../platform/clipboard';
 import type { JsonObject } from '../server/json/json_value';
 import { TEST_COVER_ROUTE, TEST_WEBVIEW_ROUTE, type LanxiTestHooks, type TestPrefValue, type TestWebViewArgs } from './test_hooks_types';
 

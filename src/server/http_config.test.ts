@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { h5SiteOriginFor } from './h5_site_origin';
-import { AppConfigForDomain, HttpConfig, RequestUrl, WebPageUrl, resolveBaseAddresses } from './http_config';
+import { AppConfigForDomain, HttpConfig, RequestUrl, WebPageUrl, resolveBaseAddresses, taskListPath } from './http_config';
 
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -45,6 +45,17 @@ describe('base addresses', () => {
     vi.stubEnv('VITE_BASE_URL2', 'https://second.test/');
     expect(fresh.RequestUrl.getUserInfo).toBe('https://first.test/api/c/users/basic');
     expect(fresh.HttpConfig.baseUrl2).toBe('https://first.test/');
+  });
+});
+
+describe('taskListPath', () => {
+  it.each([
+    [{}, 'c/tasks'],
+    [{ VITE_TASK_LIST_PATH: '  ' }, 'c/tasks'],
+    [{ VITE_TASK_LIST_PATH: 'c/tasks/all' }, 'c/tasks/all'],
+    [{ VITE_TASK_LIST_PATH: '/c/v2/tasks' }, 'c/v2/tasks'],
+  ])('%j gives %s', (env, path) => {
+    expect(taskListPath(env)).toBe(path);
   });
 });
 

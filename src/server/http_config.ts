@@ -64,6 +64,12 @@ export class HttpConfig {
 }
 
 const api = (path: string): string => HttpConfig.baseUrl + path;
+
+/** The all-tasks list path: relative to the API base (leading slashes dropped), "c/tasks" unless set. */
+export function taskListPath(env: Env): string {
+  const path = setting(env, 'VITE_TASK_LIST_PATH')?.replace(/^\/+/, '');
+  return path ? path : 'c/tasks';
+}
 const root = (path: string): string => HttpConfig.baseUrl2 + path;
 const h5 = (path: string): string => HttpConfig.h5BaseUrl + path;
 
@@ -73,7 +79,8 @@ export class RequestUrl {
   static get getImageCodeUrl(): string { return api('passport/common/captcha'); }
   static get loginMessageCode(): string { return api('passport/basic/login/sms'); }
   static get getUserInfo(): string { return api('c/users/basic'); }
-  static get taskListRequest(): string { return api('c/tasks'); }
+  /** The list of all tasks: a path under the API base, the build setting `VITE_TASK_LIST_PATH`. */
+  static get taskListRequest(): string { return api(taskListPath(buildEnv())); }
   static get taskListGotRequest(): string { return api('c/tasks/got'); }
   static get goodsDetailRequest(): string { return api('c/goods'); }
   static get getTasksRequest(): string { return api('c/tasks'); }
@@ -119,6 +126,10 @@ export class AppConfigForDomain {
   }
   static get wxMiniId(): string {
     return setting(buildEnv(), 'VITE_WX_MINI_ID') ?? 'gh_000000000000';
+  }
+  /** The web page a mini-program card opens where the mini program cannot (old WeChat versions). */
+  static get miniProgramWebPageUrl(): string {
+    return setting(buildEnv(), 'VITE_MINI_PROGRAM_WEB_PAGE_URL') ?? HttpConfig.h5BaseUrl;
   }
   static get universalLink(): string {
     return withSlash(setting(buildEnv(), 'VITE_UNIVERSAL_LINK') ?? `${HttpConfig.baseUrl2}app/`);

@@ -4,6 +4,8 @@ import { ZQBaseNoDataWidget } from './noDataWidget/zq_base_no_data_widget';
 import { ZqBaseTagsShow, isFullyTransparent } from './tagsShow/zq_base_tags_show';
 import { zqBaseCustomerText } from './zq_base_customerText';
 import { ZQBaseStream } from './zq_base_stream';
+import { ZQBaseBusyLayer } from './zq_base_busy_layer';
+import { act } from 'react';
 import { zqBaseBoxShadow, boxShadowCss } from './zq_base_widget';
 
 afterEach(cleanup);
@@ -47,6 +49,16 @@ describe('busy stream', () => {
     holder.dispose();
     expect(done).toHaveBeenCalledTimes(1);
     expect(() => holder.sink.add(true)).toThrow();
+  });
+
+  it('shows the busy layer while the last value is true', () => {
+    const holder = new ZQBaseStream<boolean>();
+    render(<ZQBaseBusyLayer busy={holder} />);
+    expect(screen.queryByTestId('zq-busy-layer')).toBeNull();
+    act(() => holder.sink.add(true));
+    expect(screen.getByTestId('zq-busy-layer')).toBeTruthy();
+    act(() => holder.sink.add(false));
+    expect(screen.queryByTestId('zq-busy-layer')).toBeNull();
   });
 });
 

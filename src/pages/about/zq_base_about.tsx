@@ -5,7 +5,7 @@ import { useNavigator } from '../../server/navigator';
 import { Utils } from '../../server/utils';
 import { ScreenAdaper } from '../../server/screen_adaper';
 import { ZQAppBar } from '../../widget/app_bar';
-import { ZQBaseWebView } from '../../widget/webView/zq_base_webview';
+import { webPageEntry } from '../../widget/webView/hybrid/lazy_pages';
 import { historyAgreementUrl } from './agreement_history';
 import './zq_base_about.css';
 
@@ -16,7 +16,7 @@ export function aboutTitle(version: string): string {
 export function ZqBaseAbout() {
   const nav = useNavigator();
   const openHistory = () => {
-    nav.push({ build: () => <ZQBaseWebView url={historyAgreementUrl()} />, options: { name: 'agreementHistory' } });
+    nav.push({ ...webPageEntry({ url: historyAgreementUrl() }), options: { name: 'agreementHistory' } });
   };
   return (
     <div className="zq-about" data-testid="about-page">

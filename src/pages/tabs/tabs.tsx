@@ -2,14 +2,15 @@
 // side by side (only the current one visible), with the centre button, unread dots, the
 // visitor banner and the empty state. `Tabs()` is the main shell, `Tabs({model})` a
 // secondary one pushed as a page.
-import { Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigator, useRoute, useWillPop } from '../../server/navigator';
-import { lazyPage } from '../../server/navigator/lazy_pages';
 import { AppRouteObserver } from '../../server/route_observer';
 import { ZQBaseNoDataWidget } from '../../widget/noDataWidget/zq_base_no_data_widget';
 import { FloatingActionButtonDemo, FAB_TOP_MARGIN, fabSide } from '../../widget/miniProgram/floating_action_button_demo';
 import { TabsController } from './tabs_controller';
 import { appTabsDeps, refetchAppConfig } from './tabs_deps';
+import { loadedTabWebView, loadTabWebView } from './tab_web_view';
+import { debugPrint } from '../../server/log_util';
 import { TabBarItem } from './tab_bar_item';
 import { VisitorBanner } from './visitor_banner';
 import { barColor, textOf, type ZQTabBarModel } from './zq_tab_bar_model';
@@ -17,15 +18,44 @@ import './tabs.css';
 
 const BAR = 56;
 
-// The bar draws at once; the pages' web views follow (each keeps its frame once made).
-const ZQBaseWebView = lazyPage('ZQBaseWebView');
+// Pages pushed from an item (opened over the shell) wait for the view behind a lazy boundary.
+const ZQBaseWebView = lazy(() => loadTabWebView().then((v) => ({ default: v })));
+
+/**
+ * How long the shell waits for its first tab page before the rest of its start runs anyway
+ * (a slow or unreachable H5 site must not hold up the configuration fetch, ads or push).
+ */
+export const FIRST_PAGE_WAIT_MS = 2500;
 
 export interface TabsProps {
   /** Given: a secondary shell with this configuration; absent: the main shell. */
   model?: ZQTabBarModel;
+  /** Called once the shell's first screen is there: its first tab page loaded (or given up on). */
+  onFirstPage?: () => void;
 }
 
-export function Tabs({ model }: TabsProps) {
+/** The tab pages' web view: its load starts with the shell's first render. */
+function useTabWebView() {
+  const [view, setView] = useState(() => {
+    const now = loadedTabWebView();
+    if (!now) void loadTabWebView().catch(() => undefined);
+    return now;
+  });
+  useEffect(() => {
+    if (view) return;
+    let live = true;
+    loadTabWebView().then(
+      (v) => live && setView(() => v),
+      (e: unknown) => debugPrint('tab web view', String(e)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [view]);
+  return view;
+}
+
+export function Tabs({ model, onFirstPage }: TabsProps) {
   const nav = useNavigator();
   const route = useRoute();
   const [ctrl] = useState(
@@ -45,26 +75,63 @@ export function Tabs({ model }: TabsProps) {
       ),
   );
   useSyncExternalStore(ctrl.subscribe, ctrl.getVersion);
-  // The web views are made right after the shell's first frame, so the bar is drawn first.
+  const WebView = useTabWebView();
+  // The current tab's page is made as soon as the view is there; the other pages, and the rest
+  // of the shell's start (configuration, into-home signals, badges, privacy step), follow once
+  // that page has loaded, so nothing competes with the page the user sees first.
   const [pagesOn, setPagesOn] = useState(false);
+  const made = useRef(new Set<number>());
+  const pagesRef = useRef<HTMLDivElement>(null);
+  const firstDone = useRef(false);
+  const finishFirst = useRef(() => {});
+  const firstPageCallback = useRef(onFirstPage);
+  useEffect(() => {
+    firstPageCallback.current = onFirstPage;
+  });
 
   useLayoutEffect(() => {
     ctrl.start();
     let cancelled = false;
-    // The end of the first frame: into-home signals, badges, then the privacy step.
+    const finish = () => {
+      if (cancelled || firstDone.current) return;
+      firstDone.current = true;
+      setPagesOn(true);
+      ctrl.firstFrame();
+      firstPageCallback.current?.();
+    };
+    finishFirst.current = finish;
+    const wait = setTimeout(finish, FIRST_PAGE_WAIT_MS);
+    // Without a web page to wait for, the end of the first frame is the end of the first screen.
     const raf = requestAnimationFrame(() =>
       setTimeout(() => {
-        if (cancelled) return;
-        setPagesOn(true);
-        ctrl.firstFrame();
+        if (!currentIsWebPage(ctrl)) finish();
       }, 0),
     );
     return () => {
       cancelled = true;
       cancelAnimationFrame(raf);
+      clearTimeout(wait);
       ctrl.dispose();
     };
   }, [ctrl]);
+
+  // The current tab's frame, once made: its load ends the first screen. Listened to in the
+  // commit that makes the frame (its load starts there), so the load cannot pass unheard.
+  useLayoutEffect(() => {
+    if (!WebView || firstDone.current) return;
+    const frame = pagesRef.current?.querySelector(`[data-testid="tab-page-${ctrl.current}"] iframe`);
+    if (!frame) return;
+    // Loaded is not yet painted: the rest of the start follows the frame that shows the page.
+    let raf = 0;
+    const done = () => {
+      raf = requestAnimationFrame(() => setTimeout(() => finishFirst.current(), 0));
+    };
+    frame.addEventListener('load', done, { once: true });
+    return () => {
+      frame.removeEventListener('load', done);
+      cancelAnimationFrame(raf);
+    };
+  }, [WebView, ctrl]);
 
   useEffect(() => {
     const aware = { didPopNext: () => ctrl.shownAgain() };
@@ -95,8 +162,12 @@ export function Tabs({ model }: TabsProps) {
           ))}
           <div className="zq-tabs-icons-cover" />
         </div>
-        <div className="zq-tabs-pages">
-          {items.map((it, i) => (
+        <div className="zq-tabs-pages" ref={pagesRef}>
+          {items.map((it, i) => {
+            // A page once made stays (its frame keeps its document).
+            const make = WebView !== undefined && (pagesOn || i === ctrl.current || made.current.has(i));
+            if (make) made.current.add(i);
+            return (
             <div
               key={i}
               className="zq-tab-page"
@@ -106,20 +177,19 @@ export function Tabs({ model }: TabsProps) {
             >
               {textOf(it.openType) === '1' ? (
                 <div className="zq-tab-blank" />
-              ) : !pagesOn ? null : (
-                <Suspense fallback={null}>
-                  <ZQBaseWebView
-                    url={textOf(it.weburl)}
-                    hiddenNativeBar
-                    isTabPage
-                    tabIndex={i}
-                    inTabType={ctrl.inTabType}
-                    onWebViewCreated={(c: unknown) => ctrl.addWebController(c)}
-                  />
-                </Suspense>
+              ) : !make || !WebView ? null : (
+                <WebView
+                  url={textOf(it.weburl)}
+                  hiddenNativeBar
+                  isTabPage
+                  tabIndex={i}
+                  inTabType={ctrl.inTabType}
+                  onWebViewCreated={(c: unknown) => ctrl.addWebController(c)}
+                />
               )}
             </div>
-          ))}
+            );
+          })}
         </div>
         {items.length === 0 && (
           <div className="zq-tabs-empty">
@@ -169,4 +239,10 @@ export function Tabs({ model }: TabsProps) {
       )}
     </div>
   );
+}
+
+/** The current item is shown as a web page (not a blank item, an address the view loads). */
+function currentIsWebPage(ctrl: TabsController): boolean {
+  const it = ctrl.items[ctrl.current];
+  return it !== undefined && textOf(it.openType) !== '1' && textOf(it.weburl).startsWith('http');
 }

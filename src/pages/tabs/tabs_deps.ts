@@ -5,6 +5,7 @@ import { AppConfigForDomain } from '../../server/http_config';
 import { debugPrint } from '../../server/log_util';
 import { AdSignals, PushSignals, TriggerType, WeChatSignals } from '../../main/later_services';
 import type { TabsDeps } from './tabs_controller';
+// The login requests come with the entry (the login page is a first screen too).
 import { LoginRequest } from '../login/login_request';
 
 const startManager = () => import('../../main/start_manager').then((m) => m.ZQBaseStartManager);

@@ -15,6 +15,8 @@ export interface ImagePickerPlugin {
    * paths of the pictures taken; null when the user cancels or the camera fails.
    */
   takePhoto(): Promise<string[] | null>;
+  /** The address a page shows a file this picker returned from (an `<img>` source). */
+  displayAddress(path: string): string;
   /** The complete bytes of a file this picker returned; rejects when it cannot be read. */
   readFile(path: string): Promise<Uint8Array>;
 }

@@ -34,8 +34,12 @@ export class ImagePickerNative implements ImagePickerPlugin {
     }
   }
 
+  displayAddress(path: string): string {
+    return path.startsWith('file:') || path.startsWith('/') ? Capacitor.convertFileSrc(path) : path;
+  }
+
   async readFile(path: string): Promise<Uint8Array> {
-    const res = await fetch(path.startsWith('file:') || path.startsWith('/') ? Capacitor.convertFileSrc(path) : path);
+    const res = await fetch(this.displayAddress(path));
     if (!res.ok) throw new Error(`cannot read ${path}: ${res.status}`);
     return new Uint8Array(await res.arrayBuffer());
   }

@@ -20,6 +20,11 @@ export class ImagePickerWeb implements ImagePickerPlugin {
     return this.choose('camera', 1);
   }
 
+  /** Picked files are object addresses of this document already. */
+  displayAddress(path: string): string {
+    return path;
+  }
+
   async readFile(path: string): Promise<Uint8Array> {
     const blob = this.files.get(path);
     if (!blob) throw new Error(`not a picked file: ${path}`);

@@ -1,7 +1,4 @@
-import { Toast as AntToast } from 'antd-mobile';
 import type { ShownToast, ToastOptions, ToastPlugin } from './definitions';
-import './react19';
-import './toast.css';
 import { testHooksEnabled } from '../test_hooks_switch';
 
 declare global {
@@ -14,18 +11,34 @@ declare global {
 export const SHORT_MS = 2000;
 export const LONG_MS = 3500;
 
-/** The toast in the web view (also on the phones: the UI is the web view). */
+type AntToastModule = typeof import('./ant_toast');
+
+/**
+ * The toast in the web view (also on the phones: the UI is the web view). Its drawing code is
+ * loaded with the first toast; toasts asked for meanwhile are drawn in order once it is there.
+ */
 export class ToastWeb implements ToastPlugin {
+  private drawing: Promise<AntToastModule> | undefined;
+
   show(text: string, options: ToastOptions = {}): void {
     const long = options.long === true;
     if (testHooksEnabled()) {
       (window.__lanxiToasts ??= []).push({ text, long, time: Date.now() });
     }
-    AntToast.show({
-      content: text,
-      position: 'center',
-      duration: long ? LONG_MS : SHORT_MS,
-      maskClassName: 'lanxi-toast',
-    });
+    this.drawing ??= import('./ant_toast');
+    this.drawing.then(
+      ({ AntToast }) =>
+        AntToast.show({
+          content: text,
+          position: 'center',
+          duration: long ? LONG_MS : SHORT_MS,
+          maskClassName: 'lanxi-toast',
+        }),
+      (e: unknown) => {
+        // A failed load is tried again with the next toast; this one is lost, not thrown.
+        this.drawing = undefined;
+        console.warn('toast not shown', text, String(e));
+      },
+    );
   }
 }

@@ -1,12 +1,10 @@
-// The host view's metrics that web view pages hand to their H5 page: the keyboard's bottom inset
-// and the safe-area paddings. The browser form reads them from the visual viewport and the
-// CSS safe-area insets.
+// The host view's metrics that web view pages hand to their H5 page: the safe-area paddings and
+// the moments the window changes. The browser form reads the CSS safe-area insets. The keyboard's
+// height is the keyboard layer's (src/platform/keyboard).
 
 export interface WindowMetricsPlugin {
   /** Calls `fn` after every change of the window metrics; returns the remover. */
   addListener(fn: () => void): () => void;
-  /** The keyboard's bottom inset in logical pixels (0 while it is closed). */
-  keyboardHeight(): number;
   /** The view's safe-area paddings in logical pixels. */
   safeArea(): { top: number; bottom: number };
   /** Resolves after the next frame (metrics settle there). */
@@ -24,12 +22,6 @@ export class WindowMetricsWeb implements WindowMetricsPlugin {
       vv?.removeEventListener('resize', fn);
       this.win.removeEventListener('resize', fn);
     };
-  }
-
-  keyboardHeight(): number {
-    const vv = this.win.visualViewport;
-    if (!vv) return 0;
-    return Math.max(0, this.win.innerHeight - vv.height - vv.offsetTop);
   }
 
   safeArea(): { top: number; bottom: number } {

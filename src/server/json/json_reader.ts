@@ -102,3 +102,12 @@ export function readTextList(obj: JsonObject, key: string): string[] | undefined
   for (const item of list) if (item !== null && item !== undefined) out.push(textForm(item));
   return out;
 }
+
+/** A JSON text, unchanged; `dflt` when absent or null. Any other kind throws. */
+export function readString(obj: JsonObject, key: string, dflt: string): string {
+  const v = member(obj, key);
+  if (v === undefined) return dflt;
+  if (typeof v === 'string') return v;
+  throw wrongKind(key, 'a text', v);
+}
+

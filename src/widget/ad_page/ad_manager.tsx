@@ -12,7 +12,7 @@ import { NavKey } from '../../server/nav_key';
 import type { NavigatorState, Route } from '../../server/navigator/types';
 import { Utils } from '../../server/utils';
 import { bus } from '../../server/zq_base_notificationcenter';
-import { zqBaseWebView } from '../webView/zq_base_webview';
+import { webPageEntry } from '../webView/hybrid/lazy_pages';
 import { AdModel, TriggerType } from './ad_model';
 import { AdPage } from './ad_page';
 
@@ -162,7 +162,8 @@ export class AdManager {
   static onJumpWeb(nav: NavigatorState | undefined, linkUrl: string): void {
     if (linkUrl === '' || !nav) return;
     if (!isOpenableWebLink(linkUrl, 'ad linkUrl')) return;
-    nav.push({ build: () => zqBaseWebView(linkUrl, false, '', '0', true, false, 100, true, 3, undefined, true), options: { name: 'ZQBaseWebView' } });
+    // The web view's code is loaded with the page: the ad manager runs at every start.
+    nav.push(webPageEntry({ url: linkUrl }));
   }
 
   /** Records the ad as the last one shown, now. */

@@ -1,6 +1,5 @@
 // The logout confirmation that a web page opens through the bridge.
 import { Suspense } from 'react';
-import { PushChannel } from '../../channels/push_channel';
 import { NavKey } from '../../server/nav_key';
 import { lazyPage } from '../../server/navigator/lazy_pages';
 import { showDialogRoute } from '../../server/navigator/show_dialog_route';
@@ -37,7 +36,9 @@ function logOut(nav: NavigatorState): void {
   Utils.setString('set-session', '');
   Utils.setInt(DIALOG_FLAG, 0);
   Utils.setString('userInfo', '');
-  void PushChannel.setJPushAlias().catch(() => undefined);
+  // The push channel is loaded here, not with the dialog: the bar widgets that can open the
+  // dialog are drawn by every web view page, the first tab page included.
+  void import('../../channels/push_channel').then((m) => m.PushChannel.setJPushAlias()).catch(() => undefined);
   nav.pushAndRemoveUntil(
     {
       build: () => (

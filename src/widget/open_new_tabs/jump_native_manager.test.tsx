@@ -12,6 +12,8 @@ describe('native-page factory', () => {
     ['{"pageType":"aboutUsPage"}'],
     ['{"pageType":"myMiniCodePage","parames":5}'],
     ['{"pageType":"accountBingingPage","parames":""}'],
+    ['{"pageType":"videoDetailPage","parames":{"id":"1","materials":[{"materialUrl":"a.webm"}]}}'],
+    ['{"pageType":"videoDetailPage","parames":{}}'],
   ])('opens the pages that exist now: %s', (text) => {
     expect(JumpNativeManager.factoryNativePage(req(text))).toBeTypeOf('function');
   });
@@ -21,6 +23,9 @@ describe('native-page factory', () => {
     ['{"pageType":"unknown"}'],
     ['{"pageType":3}'],
     ['{"parames":"1"}'],
+    ['{"pageType":"videoDetailPage","parames":"{\\"id\\":\\"1\\"}"}'],
+    ['{"pageType":"videoDetailPage","parames":{"materials":["a.webm"]}}'],
+    ['{"pageType":"videoDetailPage"}'],
   ])('opens nothing for %s', (text) => {
     expect(JumpNativeManager.factoryNativePage(req(text))).toBeUndefined();
   });
@@ -54,7 +59,9 @@ describe('native-page factory', () => {
     expect(factory).not.toHaveBeenCalled();
     JumpNativeManager.jumpNativePage(req('{"pageType":"aboutUsPage"}'), nav);
     expect(push).toHaveBeenCalledTimes(1);
-    JumpNativeManager.jumpNativePage(req('{"pageType":"commentListPage"}'), nav);
+    JumpNativeManager.jumpNativePage(req('{"pageType":"noSuchPage"}'), nav);
     expect(push).toHaveBeenCalledTimes(1);
+    JumpNativeManager.jumpNativePage(req('{"pageType":"commentListPage"}'), nav);
+    expect(push).toHaveBeenCalledTimes(2);
   });
 });

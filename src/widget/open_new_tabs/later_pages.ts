@@ -1,47 +1,54 @@
 // The native pages of the tasks, goods, video, comments and share-editor features. The page
-// factory hands each request to the page's named constructor here; until those features
-// land, a constructor writes its arguments to the debug log and gives no page, so nothing
-// opens. Each answers the element builder of its page once it exists.
-import type { ReactNode } from 'react';
-import type { JsonObject } from '../../server/json/json_value';
-import { debugPrint } from '../../server/log_util';
+// factory hands each request to the page's named constructor here; each answers the element
+// builder of its page, loaded on demand.
+import { createElement, lazy, Suspense } from 'react';
+import { NativePageLinks, type PageBuilder } from '../../server/native_page_links';
+import { Records } from '../../pages/home/model/tasklist_model/zq_home_task_list_model';
+import { goodsDetailPage } from '../../pages/goodsDetail/goods_detail_entry';
+import { discussAllPage, talkAndGoodPage, taskDetailPage, taskListPage } from '../../pages/task/task_page_entries';
 
-export type PageBuilder = () => ReactNode;
+export type { PageBuilder };
+export { Records };
 
-const waiting = (name: string, ...args: unknown[]): PageBuilder | undefined => {
-  debugPrint(`${name}: page not available in this build`, ...args.map((a) => JSON.stringify(a)));
-  return undefined;
-};
+const SharePage = lazy(() => import('../../pages/share/zq_share_page').then((m) => ({ default: m.ZQSharePage })));
+const VideoPage = lazy(() => import('../../pages/video/zq_video_page').then((m) => ({ default: m.ZQVideoPage })));
 
 /** The task list; `taken` lists the tasks the user has taken ("已领任务"). */
 export function ZQTaskPage(taken: boolean): PageBuilder | undefined {
-  return waiting('ZQTaskPage', taken);
+  return taskListPage(taken);
 }
 
 export function ZQGoodsDetailPage(skuId: string): PageBuilder | undefined {
-  return waiting('ZQGoodsDetailPage', skuId);
+  return goodsDetailPage(skuId);
 }
 
-export function ZQTaskDetail(record: unknown, id: string, isHome: boolean): PageBuilder | undefined {
-  return waiting('ZQTaskDetail', record ?? null, id, isHome);
+export function ZQTaskDetail(record: Records | undefined, id: string, isHome: boolean): PageBuilder | undefined {
+  return taskDetailPage(record, id, isHome);
 }
 
-/** The task record as the task pages read it (`Records.fromJson`); throws on a wrong kind. */
-export const Records = {
-  fromJson(map: JsonObject): JsonObject {
-    return map;
-  },
-};
-
-export function ZQVideoPage(record: JsonObject): PageBuilder | undefined {
-  return waiting('ZQVideoPage', record);
+/** The video page of a video task. */
+export function ZQVideoPage(record: Records): PageBuilder | undefined {
+  return () => createElement(Suspense, { fallback: null }, createElement(VideoPage, { record }));
 }
 
-export function ZQSharePage(record: JsonObject, isVideoDetail: boolean): PageBuilder | undefined {
-  return waiting('ZQSharePage', record, isVideoDetail);
+/** The share editor of a task. */
+export function ZQSharePage(record: Records, isVideoDetail: boolean): PageBuilder | undefined {
+  return () => createElement(Suspense, { fallback: null }, createElement(SharePage, { task: record, isVideoDetail }));
 }
 
 /** Comments (type 0) or likes and shares (type 2). */
 export function ZQTalkAndGoodPage(title: string, type: number): PageBuilder | undefined {
-  return waiting('ZQTalkAndGoodPage', title, type);
+  return talkAndGoodPage(title, type);
 }
+
+/** Every comment of a task. */
+export function ZQDiscussAllPage(taskId: string): PageBuilder | undefined {
+  return discussAllPage(taskId);
+}
+
+// The pages open one another through these links (a direct import would make a cycle).
+NativePageLinks.register('ZQVideoPage', ZQVideoPage);
+NativePageLinks.register('ZQSharePage', ZQSharePage);
+NativePageLinks.register('ZQGoodsDetailPage', ZQGoodsDetailPage);
+NativePageLinks.register('ZQTaskDetail', ZQTaskDetail);
+NativePageLinks.register('ZQDiscussAllPage', ZQDiscussAllPage);

@@ -6,11 +6,9 @@ import { HttpRequest } from '../../server/http_request';
 import type { JsonObject } from '../../server/json/json_value';
 import { textForm } from '../../server/json/text_form';
 import { LogUtil } from '../../server/log_util';
+import { currentTimeMillis } from '../../server/clock';
 
-/** Wall-clock time in milliseconds since the epoch. */
-export function currentTimeMillis(): number {
-  return Math.trunc(Date.now());
-}
+export { currentTimeMillis };
 
 /**
  * Adds the duration item to `ac_info` in `params` itself (so a later report of the same

@@ -4,12 +4,13 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { LeftOutline, MoreOutline } from 'antd-mobile-icons';
 import { useIsCurrentRoute, useNavigator, useRoute, useWillPop } from '../../server/navigator';
 import { Utils } from '../../server/utils';
+import { debugPrint } from '../../server/log_util';
 import { StatusBar } from '../../platform/statusBar';
 import { EmbeddedWebView, type WebViewController, type WebViewSettings } from '../../platform/webView';
 import { ZQBaseNoDataWidget } from '../noDataWidget/zq_base_no_data_widget';
 import { zqBaseBarTitleWidget } from '../zq_base_widget';
 import { barColor } from './bar_color';
-import { callShowShareWidget } from './hybrid/handlers_share';
+import { shareSheet } from './bridge_code';
 import { ZQBaseWebViewState, type ZQBaseWebViewArgs } from './zq_base_webview_state';
 
 export interface ZQBaseWebViewProps {
@@ -189,7 +190,13 @@ export function ZQBaseWebView(props: ZQBaseWebViewProps) {
               {state.showShareButton && (
                 <ShareButton
                   image={state._shareButtonImage}
-                  onTap={() => state.shareButtonTap((cb, controller, model) => callShowShareWidget(nav, cb, controller, model))}
+                  onTap={() => state.shareButtonTap(
+                      (cb, controller, model) =>
+                        void shareSheet.load().then(
+                          (m) => m.callShowShareWidget(nav, cb, controller, model),
+                          (e: unknown) => debugPrint('share sheet', String(e)),
+                        ),
+                    )}
                 />
               )}
             </span>

@@ -3,10 +3,11 @@
 // (`call_pointZSend`, covering, going to the background, a tab switch, closing).
 import { JsonNumber, type JsonObject } from '../../server/json/json_value';
 import { textForm } from '../../server/json/text_form';
-import { LogUtil } from '../../server/log_util';
+import { debugPrint, LogUtil } from '../../server/log_util';
 import type { WebViewController } from '../../platform/webView';
 import { callBack } from './hybrid/call_back';
-import { currentTimeMillis, ZqBaseWebRequest } from './zq_base_web_request';
+import { currentTimeMillis } from '../../server/clock';
+import { webPageRequests } from './bridge_code';
 
 /** What the dwell rules read of their page. */
 export interface DwellPage {
@@ -37,8 +38,14 @@ export class WebViewDwell {
 
   /** Reports the running period for `url` and ends it. */
   report(url: string): void {
-    void ZqBaseWebRequest.sendWebPagePointZ(this.params, this.startTime, url);
+    const params = this.params;
+    const start = this.startTime;
     this.startTime = 0;
+    // The request layer is not part of the first screen: it is loaded with the first report.
+    const send = (m: typeof import('./zq_base_web_request')) => void m.ZqBaseWebRequest.sendWebPagePointZ(params, start, url);
+    const loaded = webPageRequests.get();
+    if (loaded) send(loaded);
+    else webPageRequests.load().then(send, (e: unknown) => debugPrint('停留时长上报失败', String(e)));
   }
 
   /** `call_pointZ`: answers, starts the period with these parameters, answers with them. */

@@ -4,10 +4,12 @@ import { HttpConfig } from '../../server/http_config';
 import { HttpRequest } from '../../server/http_request';
 import { Utils } from '../../server/utils';
 import { bus } from '../../server/zq_base_notificationcenter';
-import type { WebViewController, WindowMetricsPlugin } from '../../platform/webView';
+import type { WebViewController } from '../../platform/webView';
+import type { PageMetricsPlugin } from './page_metrics';
 import { ShareIconsPage } from '../widgetShare/share_icons_page';
 import { escapeForSingleQuotes } from './hybrid/reply';
 import { ZQBaseWebViewState, type ZQBaseWebViewArgs } from './zq_base_webview_state';
+import { bridgeDispatcher, webPageRequests } from './bridge_code';
 
 type Delivered = { fn: string; text: string };
 const NAMES = ['cb', 'cb2', 'a', 'b', 'share', 'null'];
@@ -40,7 +42,7 @@ function fakeController() {
 function fakeMetrics() {
   let listener: (() => void) | undefined;
   let keyboard = 0;
-  const metrics: WindowMetricsPlugin = {
+  const metrics: PageMetricsPlugin = {
     addListener: (fn) => ((listener = fn), () => (listener = undefined)),
     keyboardHeight: () => keyboard,
     safeArea: () => ({ top: 20, bottom: 34.5 }),
@@ -81,6 +83,9 @@ function makePage(over: Partial<ZQBaseWebViewArgs> = {}) {
 const pages: ZQBaseWebViewState[] = [];
 beforeAll(async () => {
   await Utils.getInstance();
+  // The page loads these on demand; loaded here, every step below runs as soon as it is asked.
+  await bridgeDispatcher.load();
+  await webPageRequests.load();
 });
 beforeEach(() => {
   vi.spyOn(HttpRequest, 'request').mockResolvedValue({ code: 200 });
@@ -94,6 +99,31 @@ function track<T extends { page: ZQBaseWebViewState }>(x: T): T {
   return x;
 }
 
+describe('bridge code on demand', () => {
+  it('handles messages posted before the dispatcher has loaded once it is there, in their order', async () => {
+    vi.resetModules();
+    const fresh = await import('./zq_base_webview_state');
+    const code = await import('./bridge_code');
+    expect(code.bridgeDispatcher.get()).toBeUndefined();
+    const page = new fresh.ZQBaseWebViewState(args(), () => undefined, fakeMetrics().metrics);
+    const c = fakeController();
+    page.start();
+    page.webViewCreated(c.controller);
+    const post = (message: string) => page.onMessage({ message, senderUrl: `${HttpConfig.h5BaseUrl}page.html`, controller: c.controller });
+    post('{"call_rotatedBox":"1","callBackName":"a"}');
+    post('{"call_rotatedBox":"2","callBackName":"b"}');
+    expect(c.delivered).toEqual([]);
+    await code.bridgeDispatcher.load();
+    await vi.waitFor(() => expect(c.delivered).toHaveLength(2));
+    // Loaded: the next message is handled at once, after the queued ones.
+    post('{"call_rotatedBox":"3","callBackName":"cb"}');
+    await flush();
+    expect(c.delivered.map((d) => d.fn)).toEqual(['a', 'b', 'cb']);
+    expect(c.delivered[2].text).toBe('{"status":"0","data":"3"}');
+    page.dispose();
+  });
+});
+
 describe('bridge messages', () => {
   it.each([
     ['first member is the command', '{"call_rotatedBox":"r","callBackName":"cb"}', [{ fn: 'cb', text: '{"status":"0","data":"r"}' }]],
@@ -105,7 +135,8 @@ describe('bridge messages', () => {
     ['text row given a number', '{"call_setTabBarShow":0,"callBackName":"cb"}', []],
     ['object row given a text', '{"call_pointZ":"{}","callBackName":"cb"}', []],
     ['accepted and never answered', '{"call_setStopReloadForFirstPage":"","callBackName":"cb"}', []],
-    ['handler not built yet', '{"call_downFile":{},"callBackName":"cb"}', []],
+    ['poster without pictures', '{"call_makePoster":{"urls":[]},"callBackName":"cb"}', [{ fn: 'cb', text: '{"status":"0","data":"urls数据不能位空"}' }]],
+    ['download parameters no map', '{"call_downFile":{},"callBackName":"cb"}', [{ fn: 'cb', text: '{"status":"1","data":"数据格式有误。"}' }]],
     ['badge reset answers success', '{"call_setPushBadge":"","callBackName":"cb"}', [{ fn: 'cb', text: '{"status":"0","data":""}' }]],
     ['notification id not an integer', '{"call_clearNotification":"abc","callBackName":"cb"}', []],
     ['text form keeps the lexeme', '{"call_setNativeTitle":1.0,"callBackName":"cb"}', [{ fn: 'cb', text: '{"status":"0","data":""}' }]],

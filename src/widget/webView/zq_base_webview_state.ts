@@ -14,17 +14,13 @@ import { bus } from '../../server/zq_base_notificationcenter';
 import { ZqBaseStringUtil } from '../../server/zq_base_string_util';
 import { isIOS } from '../../platform/platform';
 import { UrlLauncher } from '../../platform/urlLauncher';
-import {
-  WindowMetrics,
-  type ChannelMessage,
-  type NavigationDecision,
-  type WebResourceError,
-  type WebViewController,
-  type WindowMetricsPlugin,
-} from '../../platform/webView';
+import { type ChannelMessage, type NavigationDecision, type WebResourceError, type WebViewController } from '../../platform/webView';
 import type { ShareIconsModel } from '../share/share_icons_model';
 import { callBack } from './hybrid/call_back';
-import { admitsSenderOrigin, dispatchBridgeMessage } from './hybrid/dispatcher';
+import { PageMetrics, type PageMetricsPlugin } from './page_metrics';
+import { admitsSenderOrigin } from './hybrid/stored_admission';
+import { bridgeDispatcher } from './bridge_code';
+import { currentTimeMillis } from '../../server/clock';
 import type { BridgeHost, PageLocal } from './hybrid/handler_types';
 import { WebViewDwell } from './zq_base_webview_dwell';
 
@@ -40,7 +36,6 @@ export function uniqueCreationStamp(now: number = currentTimeMillis()): number {
   lastCreationStamp = Math.max(now, lastCreationStamp + 1);
   return lastCreationStamp;
 }
-import { currentTimeMillis } from './zq_base_web_request';
 
 /** The page's arguments, in the order callers give them. */
 export interface ZQBaseWebViewArgs {
@@ -76,7 +71,7 @@ export function shownTitle(title: string): string {
 export class ZQBaseWebViewState implements BridgeHost, RouteAware {
   args: ZQBaseWebViewArgs;
   private readonly rebuild: () => void;
-  readonly metrics: WindowMetricsPlugin;
+  readonly metrics: PageMetricsPlugin;
 
   _controller: WebViewController | undefined;
   readonly _loadedUrl: string;
@@ -112,7 +107,7 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
   mounted = false;
   private stopMetrics: (() => void) | undefined;
 
-  constructor(args: ZQBaseWebViewArgs, rebuild: () => void, metrics: WindowMetricsPlugin = WindowMetrics) {
+  constructor(args: ZQBaseWebViewArgs, rebuild: () => void, metrics: PageMetricsPlugin = PageMetrics) {
     this.args = args;
     this.rebuild = rebuild;
     this.metrics = metrics;
@@ -289,6 +284,8 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
     this._firstLoading = false;
     this._pageFinished = true;
     this.update();
+    // The page is there: the bridge's code can load now without holding it up.
+    void bridgeDispatcher.load().catch(() => undefined);
     const c = this._controller;
     if (!c) return;
     void c.setSelectionStyle('none').catch(() => undefined);
@@ -334,8 +331,24 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
     return admitsSenderOrigin(origin);
   }
 
+  /** Messages waiting for the dispatcher's code, handled in the order they were posted. */
+  private inbox: Promise<void> = Promise.resolve();
+  private waiting = 0;
+
   onMessage(message: ChannelMessage): void {
-    dispatchBridgeMessage(message, this);
+    const loaded = bridgeDispatcher.get();
+    if (loaded && this.waiting === 0) {
+      loaded.dispatchBridgeMessage(message, this);
+      return;
+    }
+    this.waiting++;
+    this.inbox = this.inbox
+      .then(() => bridgeDispatcher.load())
+      .then(
+        (m) => m.dispatchBridgeMessage(message, this),
+        (e: unknown) => debugPrint('桥接代码加载失败，消息未处理：', String(e)),
+      )
+      .finally(() => this.waiting--);
   }
 
   /** The bar's back button: back in the web history when it can, else close the page. */
@@ -455,7 +468,7 @@ class LocalView implements PageLocal {
   set canSlideBack(v: boolean) {
     this.page._canSlideBack = v;
   }
-  get metrics(): WindowMetricsPlugin {
+  get metrics(): PageMetricsPlugin {
     return this.page.metrics;
   }
   get dwell(): WebViewDwell {

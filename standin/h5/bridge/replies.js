@@ -11,7 +11,7 @@
     list.appendChild(li);
   }
   window.__record = show;
-  ['cb', 'cb2', 'appStatus', 'share', 'kb', 'pointZ'].forEach(function (name) {
+  ['cb', 'cb2', 'cb3', 'appStatus', 'share', 'kb', 'pointZ', 'wx', 'wx2', 'auth', 'card', 'dl', 'dl2', 'dy', 'dy2'].forEach(function (name) {
     window[name] = function (text) { show(name, text); };
   });
   window.lanxi = { reply: function (text) { show('lanxi.reply', text); } };

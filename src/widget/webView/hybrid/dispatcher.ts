@@ -2,12 +2,10 @@
 // member order and number lexemes, and hands it to its command's operation.
 import { checkParamsMap } from '../../../channels/push_message_model';
 import { PushChannel } from '../../../channels/push_channel';
-import { HttpConfig } from '../../../server/http_config';
 import { isJsonObject, type JsonValue } from '../../../server/json/json_value';
 import { memberKeys, parseLossless } from '../../../server/json/lossless_json';
 import { textForm } from '../../../server/json/text_form';
 import { debugPrint } from '../../../server/log_util';
-import { Utils } from '../../../server/utils';
 import type { ChannelMessage, WebViewController } from '../../../platform/webView';
 import { ShareIconsModel } from '../../share/share_icons_model';
 import { callBack } from './call_back';
@@ -21,7 +19,8 @@ import { pagesHandlers } from './handlers_pages';
 import { sessionHandlers } from './handlers_session';
 import { shareHandlers } from './handlers_share';
 import { wechatHandlers } from './handlers_wechat';
-import { isAdmittedOrigin, isAdmittedSender } from './sender_admission';
+import { isAdmittedSender } from './sender_admission';
+import { storedAdmission, type Admission } from './stored_admission';
 
 const GROUPS: Record<string, HandlerGroup<string>> = {
   pages: pagesHandlers,
@@ -34,21 +33,8 @@ const GROUPS: Record<string, HandlerGroup<string>> = {
   pageLocal: pageLocalHandlers,
 };
 
-/** The addresses the bridge serves besides nothing else: the H5 site and the stored white list. */
-export interface Admission {
-  h5BaseUrl(): string;
-  whiteList(): readonly string[];
-}
-
-export const storedAdmission: Admission = {
-  h5BaseUrl: () => HttpConfig.h5BaseUrl,
-  whiteList: () => Utils.getStringList('webWhiteList'),
-};
-
-/** True when documents of `origin` get the channel (the H5 site's or a white-list entry's origin). */
-export function admitsSenderOrigin(origin: string, admission: Admission = storedAdmission): boolean {
-  return isAdmittedOrigin(origin, admission.h5BaseUrl(), admission.whiteList());
-}
+// The admission settings live apart: the web view page asks them before this module is loaded.
+export { admitsSenderOrigin, storedAdmission, type Admission } from './stored_admission';
 
 /** The handler of a group row, or undefined while that work is not built. */
 export function handlerOf(row: CommandRow): BridgeHandler | undefined {

@@ -4,6 +4,8 @@ import { lazyPageRoute } from '../../../server/navigator/lazy_pages';
 import type { RouteEntry } from '../../../server/navigator/types';
 import type { ZQTabBarModel } from '../../../pages/tabs/zq_tab_bar_model';
 import type { ZQBaseWebViewProps } from '../zq_base_webview';
+import type { PreviewImageModel } from '../../preview/model/preview_image_model';
+import type { PosterModel } from '../../../pages/poster/poster_model';
 
 /** Runs `fn` the first time only (a route's builder may be called on every render). */
 export function once(fn: (() => void) | undefined): () => void {
@@ -37,4 +39,14 @@ export function scanPageEntry(returnResult: boolean, onBuild?: () => void): Rout
 
 export function codeInfoPageEntry(codeText: string): RouteEntry {
   return lazyPageRoute('ZqBaseScanCodeInfoPage', { codeText });
+}
+
+/** The full-screen picture preview of a web page's pictures (network addresses or Base64 only). */
+export function previewImageEntry(model: PreviewImageModel): RouteEntry {
+  return lazyPageRoute('PreviewImagePage', { model, localFiles: false });
+}
+
+/** The poster preview, a full page; `onBuild` runs once, when the route first builds its page. */
+export function posterPreviewEntry(model: PosterModel, onBuild?: () => void): RouteEntry {
+  return lazyPageRoute('ZQBasePosterPreview', { posterModel: model }, { onBuild });
 }

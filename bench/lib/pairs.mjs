@@ -1,0 +1,50 @@
+// Interleaved pairs: the app's sample and its baseline's sample are taken one right after the
+// other (A B A B ...) in one browser, so what loads a shared machine at a moment hits both
+// alike; the row's figure is the median of the per-pair ratios.
+import { median } from './stats.mjs';
+
+export const PAIRS = Number(process.env.BENCH_PAIRS ?? 7);
+
+/**
+ * Runs one row: a warm-up pair (not counted: it fills the server's and the disk's caches),
+ * then `pairs` counted pairs. Resolves with the row's figures and whether it met its goal.
+ */
+export async function runRow(row, env, pairs = row.pairs ?? PAIRS) {
+  const ratios = [];
+  const app = [];
+  const ref = [];
+  for (let i = 0; i <= pairs; i++) {
+    const a = await row.app(env);
+    const b = await row.reference(env);
+    if (i === 0) continue;
+    app.push(a);
+    ref.push(b);
+    ratios.push(a.ms / b.ms);
+    if (process.env.BENCH_VERBOSE) console.log(`[bench] ${row.name} pair ${i}: ${a.ms.toFixed(0)} / ${b.ms.toFixed(0)} ms = ${(a.ms / b.ms).toFixed(2)}`);
+  }
+  const pick = (xs, k) => (xs.some((x) => typeof x[k] === 'number') ? median(xs.map((x) => x[k] ?? 0)) : undefined);
+  const result = {
+    name: row.name,
+    baseline: row.baseline,
+    goal: row.goal ?? {},
+    appMs: median(app.map((x) => x.ms)),
+    refMs: median(ref.map((x) => x.ms)),
+    ratio: median(ratios),
+    spread: [Math.min(...ratios), Math.max(...ratios)],
+    jsKb: pick(app, 'jsKb'),
+    laterKb: pick(app, 'laterKb'),
+    hows: [...new Set([...app, ...ref].map((x) => x.how).filter(Boolean))],
+  };
+  result.misses = misses(result);
+  return result;
+}
+
+/** The goals a row's figures miss, as texts. */
+export function misses(r) {
+  const out = [];
+  const g = r.goal;
+  if (g.ratio !== undefined && !(r.ratio <= g.ratio)) out.push(`ratio ${r.ratio.toFixed(2)} > ${g.ratio}`);
+  if (g.ms !== undefined && !(r.appMs <= g.ms)) out.push(`${r.appMs.toFixed(0)} ms > ${g.ms} ms`);
+  if (g.jsKb !== undefined && !(r.jsKb <= g.jsKb)) out.push(`script ${r.jsKb?.toFixed(1)} KB > ${g.jsKb} KB`);
+  return out;
+}

@@ -1,0 +1,250 @@
+// Download commands from a sample H5 page in the running app: pictures with and without the code
+// strip, Base64 pictures, a video, cancelling and failures. The browser form of the gallery turns
+// every save into a real browser download, which the tests read back.
+import { describe, expect, test } from 'vitest';
+import type { Download, Frame, Page } from 'playwright-core';
+import { h5SiteUrl, toasts, waitForToast } from './harness';
+import { doc, loggedInApp, post, replies, waitReplies } from './bridge-commands-support';
+// Typing of the browser forms' window handles.
+import type {} from '../src/platform/storagePermission/web';
+import type {} from '../src/platform/gallery/web';
+import type {} from '../src/platform/tempFiles/web';
+
+const HOME = 'name=tab-home';
+const OK = '{"status":"0","data":""}';
+const BAD = '{"status":"1","data":"数据格式有误。"}';
+
+// The back end's files are served from the H5 site's origin, as the operator's are.
+const sample = (_app: unknown, name: string) => `${h5SiteUrl()}file/samples/${name}`;
+
+async function base64Of(url: string): Promise<string> {
+  return Buffer.from(await (await fetch(url)).arrayBuffer()).toString('base64');
+}
+
+async function bytesOf(d: Download): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const c of (await d.createReadStream())!) chunks.push(c as Buffer);
+  return Buffer.concat(chunks);
+}
+
+/**
+ * Decodes a saved picture in the browser and reads it: the RGB of some points and the count of
+ * dark pixels (red below 200) in some boxes [x0, y0, x1, y1).
+ */
+async function pixelsOf(page: Page, bytes: Buffer, points: [number, number][], boxes: [number, number, number, number][]) {
+  return page.evaluate(
+    async ({ b64, points, boxes }) => {
+      const bin = atob(b64);
+      const arr = new Uint8Array(bin.length);
+      for (let i = 0; i < bin.length; i++) arr[i] = bin.charCodeAt(i);
+      const type = arr[0] === 0x89 ? 'image/png' : arr[0] === 0xff ? 'image/jpeg' : 'unknown';
+      const bmp = await createImageBitmap(new Blob([arr]));
+      const c = new OffscreenCanvas(bmp.width, bmp.height);
+      const ctx = c.getContext('2d')!;
+      ctx.drawImage(bmp, 0, 0);
+      const data = ctx.getImageData(0, 0, bmp.width, bmp.height).data;
+      const at = (x: number, y: number) => {
+        const o = (y * bmp.width + x) * 4;
+        return [data[o], data[o + 1], data[o + 2]];
+      };
+      const dark = boxes.map(([x0, y0, x1, y1]) => {
+        let n = 0;
+        for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) if (data[(y * bmp.width + x) * 4] < 200) n++;
+        return n;
+      });
+      return { width: bmp.width, height: bmp.height, type, points: points.map(([x, y]) => at(x, y)), dark };
+    },
+    { b64: bytes.toString('base64'), points, boxes },
+  );
+}
+
+/** Collects every download of the page from now on. */
+function downloads(page: Page): Download[] {
+  const list: Download[] = [];
+  page.on('download', (d) => list.push(d));
+  return list;
+}
+
+/** Records every progress line the dialog shows, in order. */
+async function watchProgress(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __progress: string[] };
+    w.__progress = [];
+    const note = (el: Element | null | undefined) => {
+      const line = el?.closest('[data-testid="download-progress"]');
+      const t = line?.textContent ?? '';
+      if (line && w.__progress[w.__progress.length - 1] !== t) w.__progress.push(t);
+    };
+    // Read from the records: the last step's line may be gone by the time the observer runs.
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const target = r.target instanceof Element ? r.target : r.target.parentElement;
+        note(target);
+        r.addedNodes.forEach((n) => n instanceof Element && note(n.querySelector('[data-testid="download-progress"]') ?? n));
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  // The line before the first report is the bare label.
+  return () => page.evaluate(() => (window as unknown as { __progress: string[] }).__progress.filter((t) => t !== '下载进度'));
+}
+
+const dialogs = (page: Page) => page.locator('[data-testid="download-loading"]').count();
+
+async function noReplyFor(frame: Frame, ms: number): Promise<void> {
+  await frame.waitForTimeout(ms);
+  expect(await replies(frame)).toEqual([]);
+}
+
+describe('checks before any work', () => {
+  test('call_downImage {} is a format error; call_downBase64Image {} answers "0" at once', async () => {
+    const app = await loggedInApp();
+    const home = await doc(app.page, HOME);
+    await post(home, { call_downImage: {}, callBackName: 'cb' });
+    await post(home, { call_downBase64Image: {}, callBackName: 'cb2' });
+    expect(await waitReplies(home, 2)).toEqual([
+      { fn: 'cb', text: BAD },
+      { fn: 'cb2', text: OK },
+    ]);
+    expect(await dialogs(app.page)).toBe(0);
+  });
+
+  test('Android, storage permission refused: the toast and no reply for all four commands', async () => {
+    const app = await loggedInApp({ platform: 'android' });
+    const home = await doc(app.page, HOME);
+    await app.page.evaluate(() => window.__lanxiStoragePermission!.setGranted(false));
+    const pic = sample(app, 'red_400x300.png');
+    await post(home, { call_downImage: { urls: [pic] }, callBackName: 'cb' });
+    await post(home, { call_downFile: { urls: [pic] }, callBackName: 'cb' });
+    await post(home, { call_downVideo: { url: sample(app, 'clip.mp4') }, callBackName: 'cb' });
+    await post(home, { call_downBase64Image: { urls: ['iVBORw0KGgo='] }, callBackName: 'cb' });
+    await waitForToast(app.page, '请开启相册访问权限，存储内容拼图');
+    await app.page.waitForFunction(() => window.__lanxiStoragePermission!.requests >= 4);
+    await noReplyFor(home, 800);
+    expect((await toasts(app.page)).filter((t) => t.text === '请开启相册访问权限，存储内容拼图')).toHaveLength(4);
+    expect(await dialogs(app.page)).toBe(0);
+  });
+});
+
+describe('pictures', () => {
+  test('a 1000×800 picture with a Base64 code is saved as a 1000×1020 PNG with the code and the default caption', async () => {
+    const app = await loggedInApp();
+    const home = await doc(app.page, HOME);
+    const saved = downloads(app.page);
+    const code = await base64Of(sample(app, 'code.png'));
+    await post(home, { call_downImage: { urls: [sample(app, 'photo_1000x800.png')], qrConfig: { qrType: '0', qrCodeUrl: code } }, callBackName: 'dl' });
+    expect(await waitReplies(home, 1)).toEqual([{ fn: 'dl', text: OK }]);
+    await waitForToast(app.page, '图片已保存到相册。');
+    expect(saved).toHaveLength(1);
+    expect(saved[0].suggestedFilename()).toMatch(/^\d+_0\.png$/);
+    const points: [number, number][] = [[10, 10], [990, 790], [783, 803], [780 + 13, 800 + 13], [779, 810]];
+    // Line 0 "更多装修美图" from (522.5, 875), line 1 "识别二维码查看" from (505, 910), 35 px high;
+    // the rest of the strip left of the code stays blank.
+    const boxes: [number, number, number, number][] = [[522, 875, 733, 910], [505, 910, 751, 945], [0, 800, 480, 1020], [760, 800, 779, 1020], [0, 945, 780, 1020]];
+    const png = await pixelsOf(app.page, await bytesOf(saved[0]), points, boxes);
+    expect([png.width, png.height, png.type]).toEqual([1000, 1020, 'image/png']);
+    const near = (px: number[], want: number[], tol = 10) => px.every((v, i) => Math.abs(v - want[i]) <= tol);
+    expect(near(png.points[0], [220, 40, 40])).toBe(true);
+    expect(near(png.points[1], [240, 200, 40])).toBe(true);
+    // The code square: white quiet zone at its corner, the finder's dark ring one module in.
+    expect(near(png.points[2], [255, 255, 255])).toBe(true);
+    expect(near(png.points[3], [0, 0, 0], 40)).toBe(true);
+    expect(near(png.points[4], [255, 255, 255])).toBe(true);
+    expect(png.dark[0]).toBeGreaterThan(300);
+    expect(png.dark[1]).toBeGreaterThan(300);
+    expect(png.dark.slice(2)).toEqual([0, 0, 0]);
+  });
+
+  test('fileType "4", two Base64 pictures, copy text "abc": progress, clipboard, one toast, reply "0"', async () => {
+    const app = await loggedInApp({ permissions: ['clipboard-read', 'clipboard-write'] });
+    const home = await doc(app.page, HOME);
+    const saved = downloads(app.page);
+    const progress = await watchProgress(app.page);
+    const a = await base64Of(sample(app, 'red_400x300.png'));
+    const b = await base64Of(sample(app, 'blue_400x304.jpg'));
+    await post(home, { call_downFile: { fileType: '4', urls: [a, b], copyText: 'abc' }, callBackName: 'dl' });
+    expect(await waitReplies(home, 1)).toEqual([{ fn: 'dl', text: OK }]);
+    await waitForToast(app.page, '图片已保存到相册，文本内容已复制到粘贴板。');
+    expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe('abc');
+    expect((await progress())[0]).toBe('下载进度0/2');
+    expect(saved.map((d) => d.suggestedFilename())).toEqual([expect.stringMatching(/_0\.png$/), expect.stringMatching(/_1\.png$/)]);
+    const jpeg = await pixelsOf(app.page, await bytesOf(saved[1]), [[200, 150]], []);
+    expect([jpeg.type, jpeg.width, jpeg.height]).toEqual(['image/jpeg', 400, 304]);
+    expect(jpeg.points[0].every((v, i) => Math.abs(v - [40, 80, 220][i]) <= 6)).toBe(true);
+    expect(await app.page.evaluate(() => window.__lanxiTempFiles!.paths)).toEqual([]);
+    expect(await dialogs(app.page)).toBe(0);
+  });
+
+  test('three addresses, the dialog closed during the second: no toast, no reply, no third request', async () => {
+    const app = await loggedInApp();
+    const home = await doc(app.page, HOME);
+    const urls = [sample(app, 'red_400x300.png'), `${sample(app, 'green_400x300.png')}?slowMs=400`, sample(app, 'blue_400x304.jpg')];
+    await post(home, { call_downImage: { urls, copyText: 'x' }, callBackName: 'dl' });
+    await app.standin.waitFor('GET', '/file/samples/green_400x300.png');
+    await app.page.locator('[data-testid="download-close"]').click();
+    await noReplyFor(home, 1500);
+    expect(await dialogs(app.page)).toBe(0);
+    expect((await toasts(app.page)).map((t) => t.text)).not.toContain('图片已保存到相册，文本内容已复制到粘贴板。');
+    expect(await app.standin.log('GET', '/file/samples/blue_400x304.jpg')).toEqual([]);
+  });
+
+  test('the second address is 404: 0/3, 1/3, 3/3, the toast and reply "0"', async () => {
+    const app = await loggedInApp();
+    const home = await doc(app.page, HOME);
+    const progress = await watchProgress(app.page);
+    const saved = downloads(app.page);
+    const urls = [sample(app, 'red_400x300.png'), sample(app, 'missing.png'), `${sample(app, 'blue_400x304.jpg')}?slowMs=50`];
+    await post(home, { call_downImage: { urls }, callBackName: 'dl' });
+    expect(await waitReplies(home, 1)).toEqual([{ fn: 'dl', text: OK }]);
+    await waitForToast(app.page, '图片已保存到相册。');
+    expect(await progress()).toEqual(['下载进度0/3', '下载进度1/3', '下载进度3/3']);
+    expect(saved).toHaveLength(2);
+  });
+
+  test('closing a newer job\'s dialog leaves the older job running to its own answer', async () => {
+    const app = await loggedInApp();
+    const home = await doc(app.page, HOME);
+    await post(home, { call_downImage: { urls: [`${sample(app, 'red_400x300.png')}?slowMs=150`] }, callBackName: 'dl' });
+    await app.standin.waitFor('GET', '/file/samples/red_400x300.png');
+    await post(home, { call_downImage: { urls: [`${sample(app, 'green_400x300.png')}?slowMs=300`] }, callBackName: 'dl2' });
+    await app.standin.waitFor('GET', '/file/samples/green_400x300.png');
+    await app.page.locator('[data-testid="download-close"]').last().click();
+    expect(await waitReplies(home, 1)).toEqual([{ fn: 'dl', text: OK }]);
+    await home.waitForTimeout(3500);
+    expect(await replies(home)).toEqual([{ fn: 'dl', text: OK }]);
+    expect(await dialogs(app.page)).toBe(0);
+  });
+});
+
+describe('video', () => {
+  test('call_downVideo saves the video as a browser download with the toast', async () => {
+    const app = await loggedInApp();
+    const home = await doc(app.page, HOME);
+    const saved = downloads(app.page);
+    const progress = await watchProgress(app.page);
+    await post(home, { call_downVideo: { url: `${sample(app, 'clip.mp4')}?slowMs=60` }, callBackName: 'dl' });
+    expect(await waitReplies(home, 1)).toEqual([{ fn: 'dl', text: OK }]);
+    await waitForToast(app.page, '视频已保存到相册。');
+    expect(saved).toHaveLength(1);
+    expect(saved[0].suggestedFilename()).toMatch(/^\d+\.mp4$/);
+    const bytes = await bytesOf(saved[0]);
+    expect(bytes.subarray(4, 8).toString('ascii')).toBe('ftyp');
+    expect((await progress()).some((t) => /^下载进度\d+%$/.test(t))).toBe(true);
+  });
+
+  test('a video without a length shows bytes; a failed one closes the dialog with a toast and no reply', async () => {
+    const app = await loggedInApp();
+    const home = await doc(app.page, HOME);
+    const progress = await watchProgress(app.page);
+    await post(home, { call_downVideo: { url: `${sample(app, 'clip.mp4')}?slowMs=80&nolength=1` }, callBackName: 'dl' });
+    expect(await waitReplies(home, 1)).toEqual([{ fn: 'dl', text: OK }]);
+    const lines = await progress();
+    expect(lines.some((t) => /^下载进度[\d.]+(B|KB|MB)$/.test(t))).toBe(true);
+    expect(lines.some((t) => t.includes('-'))).toBe(false);
+
+    await post(home, { call_downVideo: { url: sample(app, 'missing.mp4') }, callBackName: 'dl2' });
+    await waitForToast(app.page, '视频下载失败，请稍后重试。');
+    await app.page.waitForFunction(() => document.querySelectorAll('[data-testid="download-loading"]').length === 0);
+    await home.waitForTimeout(500);
+    expect((await replies(home)).filter((r) => r.fn === 'dl2')).toEqual([]);
+  });
+});

@@ -1,0 +1,53 @@
+// The capture-and-share panel of the template share dialog, in the running app.
+import { describe, expect, test } from 'vitest';
+import { waitForToast } from './harness';
+import { doc, loggedInApp, post, replies, waitReplies } from './bridge-commands-support';
+import { clipboardWrites, gallerySaved, pic, wechatRequests } from './share_support';
+
+const HOME = 'name=tab-home';
+const type = (t: string) => JSON.stringify({ status: '0', data: { type: t } });
+
+describe('capture-and-share panel', () => {
+  test('微信好友 with the default types: copies the text, shows the overlay, answers before the capture ends and shares the PNG to a chat', async () => {
+    const app = await loggedInApp({ permissions: ['clipboard-read', 'clipboard-write'] });
+    const home = await doc(app.page, HOME);
+    const slow = pic('slow');
+    // The card's picture takes its time: the capture waits for it.
+    await app.standin.canned('GET', new URL(slow).pathname, { delayMs: 2500 }, 3);
+    await post(home, { call_showBasePoster: { baseInfo: { copyText: '模板文案' }, posterInfo: { topImageUrl: '-1', topContentOne: '销售0001', mainImageUrl: slow } }, callBackName: 'cb' });
+    await app.page.getByTestId('template-card').waitFor();
+    const panel = app.page.getByTestId('cut-share-panel');
+    await panel.waitFor();
+    const before = (await replies(home)).length;
+    await panel.getByText('微信好友').click();
+    await app.page.getByTestId('crop-loading').waitFor();
+    await waitForToast(app.page, '文本内容已复制到粘贴板');
+    // Answered while the overlay is still up.
+    expect((await replies(home)).slice(before).map((r) => r.text)).toEqual([type('friend')]);
+    expect(await app.page.getByTestId('crop-loading').isVisible()).toBe(true);
+    await app.page.getByTestId('crop-loading').waitFor({ state: 'detached', timeout: 10_000 });
+    await expect.poll(async () => (await wechatRequests(app.page)).filter((r) => r.op === 'shareImage').length).toBe(1);
+    const share = (await wechatRequests(app.page)).find((r) => r.op === 'shareImage')!;
+    expect(share.args.scene).toBe('session');
+    expect(JSON.stringify(share.args.image)).toContain('bytes');
+    expect(await clipboardWrites(app.page)).toEqual(['模板文案']);
+  });
+
+  test('下载 saves the capture and then copies; the panel ignores the system back', async () => {
+    const app = await loggedInApp({ permissions: ['clipboard-read', 'clipboard-write'] });
+    const home = await doc(app.page, HOME);
+    await post(home, { call_showBasePoster: { baseInfo: { copyText: '' }, posterInfo: { topImageUrl: '-1', topContentOne: '销售0001', mainImageUrl: pic('m') } }, callBackName: 'cb' });
+    const panel = app.page.getByTestId('cut-share-panel');
+    await panel.waitFor();
+    const before = (await waitReplies(home, 1)).length;
+    const [download] = await Promise.all([app.page.waitForEvent('download'), panel.getByText('下载').click()]);
+    expect(download.suggestedFilename()).toMatch(/\.png$/);
+    await waitForToast(app.page, '图片已保存到相册。');
+    expect((await replies(home)).slice(before).map((r) => r.text)).toEqual([type('save')]);
+    expect(await clipboardWrites(app.page)).toEqual([]);
+    expect((await gallerySaved(app.page)).length).toBe(1);
+    await app.page.keyboard.press('Escape');
+    await app.page.waitForTimeout(300);
+    expect(await panel.isVisible()).toBe(true);
+  });
+});

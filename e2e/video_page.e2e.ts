@@ -1,0 +1,315 @@
+// The video page in the running app: the player's address, ratio, looping and playback, the
+// counters of the right-hand bar, the goods list, the caption that expands and collapses, the
+// comment panel with its input bar, and the factory's refusal of parameters of the wrong kind.
+import { describe, expect, test } from 'vitest';
+import { waitForToast } from './harness';
+import { captionLines, openVideo, players, routes, setKeyboard, videoApp, videoState } from './video_support';
+import { goods, LONG_CAPTION, videoTask } from '../standin/data/video_tasks.ts';
+
+describe('player', () => {
+  test('720 × 1280 gives 0.5625; the sample video loops and plays; a covering page pauses it until it shows again', async () => {
+    const app = await videoApp();
+    await openVideo(app.page, videoTask(app.origin));
+    const [p] = await players(app.page);
+    expect(p).toMatchObject({ dataSource: `${app.origin}/file/media/sample_video.webm`, autoPlay: true, looping: true, aspectRatio: 0.5625 });
+    await expect.poll(() => app.page.getByTestId('video-player').getAttribute('data-status'), { timeout: 15_000 }).toBe('playing');
+    const first = await videoState(app.page);
+    expect(first.loop).toBe(true);
+    await expect.poll(async () => (await videoState(app.page)).time, { timeout: 10_000 }).toBeGreaterThan(first.time + 0.3);
+    const box = await app.page.getByTestId('video-element').boundingBox();
+    expect(box!.width / box!.height).toBeCloseTo(0.5625, 2);
+
+    await app.page.evaluate(() => window.__lanxiTest!.pushCover());
+    await expect.poll(async () => (await videoState(app.page)).paused).toBe(true);
+    await app.page.evaluate(() => window.__lanxiTest!.pop());
+    await expect.poll(async () => (await videoState(app.page)).paused).toBe(false);
+    const before = (await videoState(app.page)).time;
+    await expect.poll(async () => (await videoState(app.page)).time, { timeout: 10_000 }).not.toBe(before);
+    // A tap on the video pauses it and shows the play mark; another plays again.
+    await app.page.getByTestId('video-element').click();
+    await app.page.getByTestId('video-play-mark').waitFor();
+    await app.page.getByTestId('video-element').click();
+    await expect.poll(() => app.page.getByTestId('video-player').getAttribute('data-status')).toBe('playing');
+    expect(app.errors).toEqual([]);
+  });
+
+  test('a goods tap opens the goods detail with the video paused; coming back plays it again', async () => {
+    const app = await videoApp();
+    await openVideo(app.page, videoTask(app.origin));
+    await expect.poll(() => app.page.getByTestId('video-player').getAttribute('data-status'), { timeout: 15_000 }).toBe('playing');
+    await app.page.getByTestId('video-goods-item').first().click();
+    await expect.poll(() => routes(app.page)).toEqual(['root', 'nativePage', 'nativePage']);
+    await expect.poll(async () => (await videoState(app.page)).paused).toBe(true);
+    await expect.poll(async () => (await app.standin.log('GET', '/api/c/goods/sku-1')).length).toBe(1);
+    await app.page.goBack();
+    await expect.poll(() => routes(app.page)).toEqual(['root', 'nativePage']);
+    await expect.poll(async () => (await videoState(app.page)).paused).toBe(false);
+    const t = (await videoState(app.page)).time;
+    await expect.poll(async () => (await videoState(app.page)).time, { timeout: 10_000 }).not.toBe(t);
+  });
+
+  test('the share item opens the share editor with the video paused; its video tile only closes it and the video plays again', async () => {
+    const app = await videoApp();
+    await openVideo(app.page, videoTask(app.origin));
+    await expect.poll(() => app.page.getByTestId('video-player').getAttribute('data-status'), { timeout: 15_000 }).toBe('playing');
+    await app.page.getByTestId('video-share').click();
+    await app.page.getByTestId('share-page').waitFor();
+    await expect.poll(async () => (await videoState(app.page)).paused).toBe(true);
+    await app.page.getByTestId('share-tile').first().click();
+    await expect.poll(() => routes(app.page)).toEqual(['root', 'nativePage']);
+    await expect.poll(async () => (await videoState(app.page)).paused).toBe(false);
+  });
+
+  test('the share editor opened for a video task opens the video page from its video tile', async () => {
+    const app = await videoApp();
+    await app.page.evaluate((parames) => window.__lanxiTest!.jumpNativePage({ pageType: 'shareEditorPage', parames }), videoTask(app.origin) as never);
+    await app.page.getByTestId('share-page').waitFor();
+    await app.page.getByTestId('share-tile').first().click();
+    await app.page.getByTestId('video-page').waitFor();
+    expect(await routes(app.page)).toEqual(['root', 'nativePage', 'nativePage']);
+    await expect.poll(() => app.page.getByTestId('video-player').getAttribute('data-status'), { timeout: 15_000 }).toBe('playing');
+  });
+
+  test('where the browser wants a gesture for sound, autoplay starts muted and the unmute control switches the sound on', async () => {
+    const app = await videoApp();
+    // The harness has already interacted with the page, so Chromium would allow sound; refuse
+    // sound the way a browser refuses it on a page the user has not touched.
+    await app.page.evaluate(() => {
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (!this.muted) return Promise.reject(new DOMException('play() needs a gesture', 'NotAllowedError'));
+        return play.call(this);
+      };
+    });
+    await openVideo(app.page, videoTask(app.origin));
+    const player = app.page.getByTestId('video-player');
+    await expect.poll(() => player.getAttribute('data-status'), { timeout: 15_000 }).toBe('playing');
+    expect(await player.getAttribute('data-muted-by-policy')).toBe('1');
+    expect(await app.page.getByTestId('video-element').evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
+    await app.page.getByTestId('video-unmute').click();
+    expect(await app.page.getByTestId('video-unmute').count()).toBe(0);
+    const after = await app.page.getByTestId('video-element').evaluate((v: HTMLVideoElement) => ({ muted: v.muted, paused: v.paused }));
+    expect(after).toEqual({ muted: false, paused: false });
+  });
+
+  test.each([
+    ['a width "0"', { materialWidth: '0', materialHeight: '1280' }],
+    ['no height', { materialWidth: '720' }],
+  ])('%s gives 0.75', async (_what, sizes) => {
+    const app = await videoApp();
+    const task = videoTask(app.origin);
+    await openVideo(app.page, { ...task, materials: [{ materialUrl: `${app.origin}/file/media/sample_video.webm`, ...sizes }] });
+    expect((await players(app.page))[0].aspectRatio).toBe(0.75);
+  });
+
+  test('a task without materials: address "", the failure state, and the other controls still work', async () => {
+    const app = await videoApp();
+    const task = videoTask(app.origin);
+    delete task.materials;
+    await openVideo(app.page, task);
+    expect((await players(app.page))[0]).toMatchObject({ dataSource: '', aspectRatio: 0.75 });
+    await app.page.getByTestId('video-failed').waitFor();
+    expect(await app.page.getByTestId('video-failed').textContent()).toContain('视频加载失败');
+    await app.page.getByTestId('video-comment').click();
+    await app.page.getByTestId('video-talk').waitFor();
+    await app.page.getByRole('button', { name: '返回' }).first().click();
+    await expect.poll(() => routes(app.page)).toEqual(['root']);
+  });
+
+  test('an address that does not load shows the failure state', async () => {
+    const app = await videoApp();
+    await openVideo(app.page, videoTask(app.origin, { materials: [{ materialUrl: `${app.origin}/file/media/none.webm`, materialWidth: '720', materialHeight: '1280' }] }));
+    await app.page.getByTestId('video-failed').waitFor({ timeout: 15_000 });
+    await app.page.getByRole('button', { name: '重试' }).waitFor();
+  });
+});
+
+describe('right-hand bar and goods', () => {
+  test.each([
+    ['likeNum absent', {}, '0', 'icon_no_goods'],
+    ['likeNum "null"', { likeNum: 'null' }, '0', 'icon_no_goods'],
+    ['likeNum "12"', { likeNum: '12' }, '12', 'icon_goods'],
+    ['likeNum "007"', { likeNum: '007' }, '7', 'icon_goods'],
+  ])('%s shows %s', async (_what, over, shown, icon) => {
+    const app = await videoApp();
+    const task = videoTask(app.origin);
+    delete task.likeNum;
+    await openVideo(app.page, { ...task, ...over });
+    const like = app.page.getByTestId('video-like');
+    expect(await like.textContent()).toBe(shown);
+    expect(await like.locator('svg').getAttribute('aria-label')).toBe(icon);
+  });
+
+  test('isGet other than "1": no share item; "1": the share count', async () => {
+    const app = await videoApp();
+    await openVideo(app.page, videoTask(app.origin, { isGet: '0', commentNum: null }));
+    expect(await app.page.getByTestId('video-share').count()).toBe(0);
+    expect(await app.page.getByTestId('video-comment').textContent()).toBe('0');
+    await app.page.evaluate(() => window.__lanxiTest!.pop());
+    await openVideo(app.page, videoTask(app.origin, { shareNum: '3' }));
+    expect(await app.page.getByTestId('video-share').textContent()).toBe('3');
+  });
+
+  test('five goods scroll in a box 160 high; four are all shown without scrolling', async () => {
+    const app = await videoApp();
+    await openVideo(app.page, videoTask(app.origin, { taskSkus: goods(5) }));
+    const list = app.page.getByTestId('video-goods');
+    expect(await list.getAttribute('data-scrolls')).toBe('1');
+    const five = await list.evaluate((el) => ({ h: el.getBoundingClientRect().height, w: el.getBoundingClientRect().width, scroll: el.scrollHeight, overflow: getComputedStyle(el).overflowY }));
+    expect(five).toMatchObject({ h: 160, w: 207, scroll: 200, overflow: 'auto' });
+    await app.page.evaluate(() => window.__lanxiTest!.pop());
+    await openVideo(app.page, videoTask(app.origin, { taskSkus: goods(4) }));
+    const four = await app.page.getByTestId('video-goods').evaluate((el) => ({ h: el.getBoundingClientRect().height, n: el.children.length }));
+    expect(four).toEqual({ h: 160, n: 4 });
+    expect(await app.page.getByTestId('video-goods').getAttribute('data-scrolls')).toBe('0');
+  });
+});
+
+describe('caption', () => {
+  test('a caption that fits has no label; five lines collapse to three ending "...展开", expand with " 收起", collapse again', async () => {
+    const app = await videoApp();
+    await openVideo(app.page, videoTask(app.origin));
+    expect(await captionLines(app.page)).toHaveLength(1);
+    expect(await app.page.getByTestId('expand-label').count()).toBe(0);
+    await app.page.evaluate(() => window.__lanxiTest!.pop());
+
+    await openVideo(app.page, videoTask(app.origin, { taskName: LONG_CAPTION }));
+    const collapsed = await captionLines(app.page);
+    expect(collapsed).toHaveLength(3);
+    expect(collapsed[2].endsWith('...展开')).toBe(true);
+    const label = app.page.getByTestId('expand-label');
+    expect(await label.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(87, 136, 255)');
+    // The cut text plus the link fills the third line without spilling over.
+    expect(LONG_CAPTION.startsWith(collapsed.join('').slice(0, -5))).toBe(true);
+
+    await label.click();
+    const expanded = await captionLines(app.page);
+    expect(expanded.length).toBe(5);
+    expect(expanded.join('')).toBe(LONG_CAPTION + ' 收起');
+
+    await label.click();
+    expect(await captionLines(app.page)).toEqual(collapsed);
+
+    // A narrower screen cuts the caption afresh, still on three lines.
+    await app.page.setViewportSize({ width: 320, height: 896 });
+    await expect.poll(async () => (await captionLines(app.page))[2]).not.toBe(collapsed[2]);
+    const narrow = await captionLines(app.page);
+    expect(narrow).toHaveLength(3);
+    expect(narrow[2].endsWith('...展开')).toBe(true);
+  });
+});
+
+describe('comment panel', () => {
+  test('title, slide-in over 300 ms, close button and an 11 px drag close it', async () => {
+    const app = await videoApp();
+    await openVideo(app.page, videoTask(app.origin, { commentNum: '12' }));
+    // Sample the sheet's bottom edge on every frame from the moment it is added.
+    const sampling = app.page.evaluate(
+      () =>
+        new Promise<{ t: number; bottom: number }[]>((resolve) => {
+          const out: { t: number; bottom: number }[] = [];
+          const watch = new MutationObserver(() => {
+            const el = document.querySelector<HTMLElement>('[data-testid=video-talk]');
+            if (!el) return;
+            watch.disconnect();
+            const start = performance.now();
+            const step = () => {
+              out.push({ t: performance.now() - start, bottom: parseFloat(el.style.bottom) });
+              if (performance.now() - start < 1000) requestAnimationFrame(step);
+              else resolve(out);
+            };
+            step();
+          });
+          watch.observe(document.body, { childList: true, subtree: true });
+        }),
+    );
+    await app.page.getByTestId('video-comment').click();
+    const sheet = app.page.getByTestId('video-talk');
+    const samples = await sampling;
+    expect(await app.page.getByTestId('video-talk-title').textContent()).toBe(' '.repeat(13) + '12条评论');
+    const h = (896 * 607) / 896;
+    expect(samples[0].bottom).toBeLessThan(-h * 0.9);
+    const arrived = samples.find((s) => s.bottom === 0)!;
+    expect(arrived.t).toBeGreaterThan(250);
+    // 300 ms plus at most a few late frames of a busy machine.
+    expect(arrived.t).toBeLessThan(800);
+    expect(samples.some((s) => s.bottom > -h * 0.7 && s.bottom < -h * 0.3)).toBe(true);
+
+    await app.page.getByTestId('video-talk-close').click();
+    await expect.poll(() => sheet.count()).toBe(0);
+
+    // A drag of 11 px in one update closes; one of 10 px does not.
+    await app.page.getByTestId('video-comment').click();
+    await expect.poll(async () => parseFloat((await sheet.getAttribute('style'))!.match(/bottom: (-?[\d.]+)px/)![1])).toBe(0);
+    const b = (await sheet.boundingBox())!;
+    await app.page.mouse.move(b.x + 100, b.y + 200);
+    await app.page.mouse.down();
+    await app.page.mouse.move(b.x + 100, b.y + 210);
+    await app.page.mouse.up();
+    await app.page.waitForTimeout(400);
+    expect(await sheet.count()).toBe(1);
+    await app.page.mouse.move(b.x + 100, b.y + 200);
+    await app.page.mouse.down();
+    await app.page.mouse.move(b.x + 100, b.y + 211);
+    await app.page.mouse.up();
+    await expect.poll(() => sheet.count()).toBe(0);
+  });
+
+  test.each([[undefined], ['null']])('comment count %j gives "0" in the title', async (commentNum) => {
+    const app = await videoApp();
+    const task = videoTask(app.origin);
+    delete task.commentNum;
+    await openVideo(app.page, commentNum === undefined ? task : { ...task, commentNum });
+    await app.page.getByTestId('video-comment').click();
+    expect(await app.page.getByTestId('video-talk-title').textContent()).toBe(' '.repeat(13) + '0条评论');
+  });
+
+  test('the input bar shows only with the keyboard open; empty send is refused; a post clears the field, closes the keyboard and announces itself', async () => {
+    const app = await videoApp();
+    await openVideo(app.page, videoTask(app.origin, { commentNum: '12' }));
+    await app.page.evaluate(() => window.__lanxiTest!.listen('talkSuccess'));
+    await app.page.getByTestId('video-comment').click();
+    const bar = app.page.getByTestId('video-talk-input');
+    const onScreen = async () => {
+      const r = (await bar.boundingBox())!;
+      return r.y < 896;
+    };
+    expect(await onScreen()).toBe(false);
+    expect(await app.page.getByTestId('video-talk-send').count()).toBe(0);
+
+    // A tap on a comment answers it and gives the field the focus (the keyboard opens).
+    const rows = app.page.getByTestId('video-talk').getByTestId('discuss-row');
+    await rows.nth(1).locator('.zq-discuss-text').click();
+    await expect.poll(() => app.page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('video-talk-field');
+    await setKeyboard(app.page, 300);
+    await expect.poll(onScreen).toBe(true);
+    expect(Math.round(896 - (await bar.boundingBox())!.y - (await bar.boundingBox())!.height)).toBe(300);
+    await app.page.getByTestId('video-talk-send').click();
+    await waitForToast(app.page, '请输入回复的信息。');
+    expect(await app.standin.log('POST', '/api/c/task_comment')).toEqual([]);
+
+    await app.standin.clearLog();
+    await app.page.getByTestId('video-talk-field').fill('好看！');
+    await app.page.getByTestId('video-talk-send').click();
+    await expect.poll(() => app.page.evaluate(() => window.__lanxiTest!.heard('talkSuccess'))).toEqual(['']);
+    const [req] = await app.standin.log('POST', '/api/c/task_comment');
+    expect(req.body).toEqual({ content: '好看！', originUserOpenId: 'oStaff1', replyId: 'video-task-1-m1', replyUserId: 'u1', sourceChannel: '2', taskId: 'video-task-1', userId: '10001' });
+    // The thread reloads from page 1 and shows the reply.
+    await expect.poll(async () => (await app.standin.log('POST', '/api/c/task_comment/getCommentList')).map((r) => (r.body as { pageNo: string }).pageNo)).toContain('1');
+    await app.page.getByTestId('video-talk').getByText('好看！').waitFor();
+    expect(await app.page.getByTestId('video-talk-field').inputValue()).toBe('');
+    await expect.poll(onScreen).toBe(false);
+    expect(await app.page.evaluate(() => window.__lanxiKeyboard!.hides)).toBeGreaterThan(0);
+    expect(await app.page.getByTestId('video-talk-title').textContent()).toBe(' '.repeat(13) + '12条评论');
+  });
+});
+
+describe('factory', () => {
+  test('"videoDetailPage" with a parames text opens nothing', async () => {
+    const app = await videoApp();
+    await app.page.evaluate(() => window.__lanxiTest!.jumpNativePage({ pageType: 'videoDetailPage', parames: '{"id":"1"}' }));
+    await app.page.waitForTimeout(300);
+    expect(await routes(app.page)).toEqual(['root']);
+    expect(await app.page.getByTestId('video-page').count()).toBe(0);
+  });
+});

@@ -1,0 +1,52 @@
+// Helpers of the video page's end-to-end tests: open the page through the native-page factory
+// with a task record, and read the player, the caption and the panel as the user sees them.
+import type { Page } from 'playwright-core';
+import type {} from '../src/main/test_hooks_types';
+import type {} from '../src/platform/videoPlayer/controller';
+import type {} from '../src/platform/keyboard/web';
+import { loggedInApp } from './bridge-commands-support';
+import { h5Origin } from './harness';
+import type { TaskJson } from '../standin/data/video_tasks.ts';
+
+export async function videoApp(browserArgs?: string[]) {
+  const app = await loggedInApp(browserArgs ? { browserArgs } : {});
+  // The back end's files, the sample video among them, come from the H5 site's origin.
+  return { ...app, origin: h5Origin() };
+}
+
+/** Opens the video page for `task` as a web page's `call_jumpNativePage` would. */
+export async function openVideo(page: Page, task: TaskJson | string): Promise<void> {
+  await page.evaluate((parames) => window.__lanxiTest!.jumpNativePage({ pageType: 'videoDetailPage', parames }), task as never);
+  await page.getByTestId('video-page').last().waitFor();
+}
+
+export const routes = (page: Page) => page.evaluate(() => window.__lanxiTest!.routes());
+
+export const players = (page: Page) => page.evaluate(() => window.__lanxiVideoPlayers ?? []);
+
+/** The lines of the caption as laid out (texts of each line). */
+export function captionLines(page: Page): Promise<string[]> {
+  return page.getByTestId('expandable-text').last().evaluate((el) => {
+    const lines: { top: number; text: string }[] = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      for (let i = 0; i < node.data.length; i++) {
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const r = range.getClientRects()[0];
+        if (!r || r.height === 0) continue;
+        const last = lines[lines.length - 1];
+        if (!last || r.top - last.top > r.height / 2) lines.push({ top: r.top, text: node.data[i] });
+        else last.text += node.data[i];
+      }
+    }
+    return lines.map((l) => l.text);
+  });
+}
+
+/** currentTime, loop and paused of the page's <video>. */
+export const videoState = (page: Page) =>
+  page.getByTestId('video-element').last().evaluate((v: HTMLVideoElement) => ({ time: v.currentTime, loop: v.loop, paused: v.paused }));
+
+export const setKeyboard = (page: Page, height: number) => page.evaluate((h) => window.__lanxiKeyboard!.set(h), height);

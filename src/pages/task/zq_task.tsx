@@ -1,0 +1,85 @@
+// The native task list: all tasks, or the tasks the user has received (for visitors: the albums
+// they collected), as task cards paged with pull-to-refresh and load-more.
+import { AppEvents } from '../../server/app_events';
+import { useNavigator } from '../../server/navigator';
+import { ScreenAdaper } from '../../server/screen_adaper';
+import { Utils } from '../../server/utils';
+import { bus } from '../../server/zq_base_notificationcenter';
+import { ZQAppBar } from '../../widget/app_bar';
+import { ZQBaseNoDataWidget } from '../../widget/noDataWidget/zq_base_no_data_widget';
+import { usePagedLoader } from '../../widget/refreshList/use_paged_loader';
+import { ZQRefreshList } from '../../widget/refreshList/zq_refresh_list';
+import { boxShadowCss, zqBaseBarTitleWidget, zqBaseBoxShadow } from '../../widget/zq_base_widget';
+import type { Records } from '../home/model/tasklist_model/zq_home_task_list_model';
+import { ZQHomeRequest } from '../home/request/zq_home_request';
+import { ZQTaskInfoItemWidget } from './widget/zq_task_info_widget';
+import './zq_task.css';
+
+interface Texts {
+  title: string;
+  empty: string;
+  button: string;
+}
+
+export function taskListTexts(isGotList: boolean, visitor: boolean): Texts {
+  if (isGotList) return visitor ? { title: '已收藏图册', empty: '您还没有收藏过图册', button: '去收藏图册' } : { title: '已领任务', empty: '您还没有领取过任务', button: '去领任务' };
+  return visitor ? { title: '图册', empty: '没有图册', button: '重新获取' } : { title: '任务', empty: '没有任务', button: '重新获取' };
+}
+
+export interface ZQTaskPageProps {
+  isGotList: boolean;
+}
+
+export function ZQTaskPage({ isGotList }: ZQTaskPageProps) {
+  const nav = useNavigator();
+  const list = usePagedLoader<Records>(async (page) => {
+    const model = isGotList ? await ZQHomeRequest.taskListGotRequest(page) : await ZQHomeRequest.taskAllRequest(page);
+    return { ok: model.code === 200, records: model.dataMap?.records };
+  });
+  const visitor = Utils.getString('isCustomerInfo') === '1';
+  const texts = taskListTexts(isGotList, visitor);
+  const records = list.records;
+
+  let body: React.ReactNode = null;
+  if (records.length === 0 && list.loaded) {
+    body = (
+      <ZQBaseNoDataWidget
+        message={texts.empty}
+        buttonText={texts.button}
+        onTap={() => {
+          if (isGotList) {
+            nav.pop();
+            bus.emit(AppEvents.GetTaskTabChangePage, '0');
+          } else {
+            void list.refresh();
+          }
+        }}
+      />
+    );
+  } else if (records.length > 0) {
+    const radius = ScreenAdaper.setRadius(8);
+    const shadow = boxShadowCss(zqBaseBoxShadow());
+    body = (
+      <ZQRefreshList list={list} className="zq-task-list" testId="task-list">
+        {records.map((record, i) => (
+          <div
+            key={`${record.id}:${i}`}
+            className="zq-task-entry"
+            data-testid="task-entry"
+            style={{ borderRadius: radius, boxShadow: shadow, marginTop: i === 0 ? 16 : 0 }}
+          >
+            <ZQTaskInfoItemWidget record={record} isDetail={false} isGotList={isGotList} showCounterBar={false} />
+          </div>
+        ))}
+        {records.length > 10 && <div className="zq-task-entry-last" data-testid="task-entry" />}
+      </ZQRefreshList>
+    );
+  }
+
+  return (
+    <div className="zq-task-page">
+      <ZQAppBar title={zqBaseBarTitleWidget(texts.title)} />
+      <div className="zq-task-page-body">{body}</div>
+    </div>
+  );
+}

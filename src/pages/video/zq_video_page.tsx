@@ -1,0 +1,82 @@
+// The video page: a video task full screen and looping, its goods and its caption at the
+// bottom, the like, comment and share counters on the right, and the comment panel that
+// slides up over the video. Playback pauses whenever another page covers this one and
+// resumes when it shows again, so two pages never play at once.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Records } from '../home/model/tasklist_model/zq_home_task_list_model';
+import type { VideoPlayerController } from '../../platform/videoPlayer';
+import { StatusBar } from '../../platform/statusBar';
+import { useIsCurrentRoute, useRoute } from '../../server/navigator';
+import { AppRouteObserver } from '../../server/route_observer';
+import { ScreenAdaper } from '../../server/screen_adaper';
+import { ZqBaseStringUtil } from '../../server/zq_base_string_util';
+import { RVExpandableText } from '../../widget/text_expand';
+import { GoodsAndTalkAndShareWidget } from './goods_and_talk_and_share';
+import { VideoGoodsList } from './video_goods_list';
+import { videoAddress, videoAspectRatio } from './video_task_view';
+import { ZQBaseVideoView } from './zq_base_video_view';
+import { ZQVideoTalkList } from './zq_video_talk_list';
+import './zq_video_page.css';
+
+export interface ZQVideoPageProps {
+  record: Records;
+}
+
+export function ZQVideoPage({ record }: ZQVideoPageProps) {
+  const [showTalk, setShowTalk] = useState(false);
+  const player = useRef<VideoPlayerController | null>(null);
+  const [video] = useState(() => ({ address: videoAddress(record), ratio: videoAspectRatio(record) }));
+  const route = useRoute();
+  const isCurrent = useIsCurrentRoute();
+
+  useEffect(() => {
+    if (isCurrent) void StatusBar.setStyle('light');
+  }, [isCurrent]);
+
+  useEffect(() => {
+    const aware = {
+      didPushNext: () => player.current?.pause(),
+      didPopNext: () => void player.current?.play(),
+    };
+    const observer = AppRouteObserver().routeObserver;
+    observer.subscribe(aware, route);
+    return () => observer.unsubscribe(aware);
+  }, [route]);
+
+  const onPause = useCallback((pause: boolean) => {
+    if (pause) player.current?.pause();
+    else void player.current?.play();
+  }, []);
+
+  return (
+    // The page never moves: a browser scrolling a focused field into view would shift it all.
+    <div className="zq-video-page" data-testid="video-page" onScroll={(e) => (e.currentTarget.scrollTop = 0)}>
+      <ZQBaseVideoView
+        dataSource={video.address}
+        autoPlay
+        looping
+        aspectRatio={video.ratio}
+        onController={(c) => {
+          player.current = c;
+        }}
+      />
+      <div className="zq-video-bottom" style={{ bottom: ScreenAdaper.setWidth(69) }}>
+        <VideoGoodsList goods={record.taskSkus} onPause={onPause} />
+        <div style={{ height: ScreenAdaper.setWidth(12) }} />
+        <div style={{ alignSelf: 'stretch', paddingLeft: ScreenAdaper.setWidth(20), paddingRight: ScreenAdaper.setWidth(20) }}>
+          <RVExpandableText
+            text={String(ZqBaseStringUtil.isNotEmpty(record.taskName))}
+            expandText="展开"
+            collapseText="收起"
+            expanded={false}
+            linkColor="#5788ff"
+            style={{ color: '#fff', fontSize: 16 }}
+            maxLines={3}
+          />
+        </div>
+      </div>
+      <GoodsAndTalkAndShareWidget record={record} onTalk={() => setShowTalk(true)} onPause={onPause} />
+      {showTalk && <ZQVideoTalkList onDismiss={() => setShowTalk(false)} taskId={record.id} commentNum={record.commentNum} />}
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+// The one capture service: renders a painted region of the page to PNG bytes at a pixel ratio.
+// A capture is exact or nothing: fonts loaded and pictures decoded first, the pictures read
+// without network (already decoded in the page), and a result that came out empty is refused.
+// Every failure is logged and gives no bytes, so no caller ever saves or shares a blank picture.
+import { debugPrint } from '../log_util';
+import { readyForCapture } from './capture_ready';
+import { renderRegion } from './render_region';
+
+/** True when the canvas holds any visible pixel (a failed render leaves it fully transparent). */
+function hasContent(canvas: HTMLCanvasElement): boolean {
+  const probe = document.createElement('canvas');
+  probe.width = 16;
+  probe.height = 16;
+  const ctx = probe.getContext('2d');
+  if (!ctx) return false;
+  ctx.drawImage(canvas, 0, 0, 16, 16);
+  const data = ctx.getImageData(0, 0, 16, 16).data;
+  for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) return true;
+  return false;
+}
+
+function pngBlob(canvas: HTMLCanvasElement): Promise<Blob | null> {
+  return new Promise((resolve) => canvas.toBlob(resolve, 'image/png'));
+}
+
+export class CaptureService {
+  /**
+   * PNG bytes of `region` at `pixelRatio` device pixels per CSS pixel, or undefined when the
+   * region cannot be captured exactly (not shown, a picture not decoded or not readable, the
+   * render failed or came out empty).
+   */
+  static async capturePng(region: HTMLElement | null | undefined, pixelRatio: number): Promise<Uint8Array | undefined> {
+    try {
+      if (!region) throw new Error('no region to capture');
+      if (!(pixelRatio > 0)) throw new Error(`bad pixel ratio ${pixelRatio}`);
+      const notReady = await readyForCapture(region);
+      if (notReady) throw new Error(notReady);
+      const canvas = await renderRegion(region, pixelRatio);
+      if (canvas.width < 1 || canvas.height < 1 || !hasContent(canvas)) throw new Error('render came out empty');
+      const blob = await pngBlob(canvas);
+      if (!blob || blob.size === 0) throw new Error('PNG encoding failed');
+      return new Uint8Array(await blob.arrayBuffer());
+    } catch (e) {
+      debugPrint('capture failed:', String(e));
+      return undefined;
+    }
+  }
+
+  /**
+   * Renders `region` once and drops the result, so that a later `capturePng` of it finds the
+   * pictures inlined and the styles read: pages call it while the user looks at what a tap will
+   * capture. Never fails; the result is only a warmer cache.
+   */
+  static async prepare(region: HTMLElement | null | undefined, pixelRatio: number): Promise<void> {
+    if (!region || !(pixelRatio > 0)) return;
+    try {
+      if ((await readyForCapture(region)) === undefined) await renderRegion(region, pixelRatio);
+    } catch (e) {
+      debugPrint('capture preparation failed:', String(e));
+    }
+  }
+
+  /** The device's pixel ratio (1 when unknown). */
+  static get devicePixelRatio(): number {
+    return typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+  }
+}

@@ -1,0 +1,8 @@
+// A client of its own for the calls that must carry none of the common headers and no session
+// cookie: no base address, no defaults of the shared client. The fetch transport with
+// credentials omitted keeps the browser from adding the session cookie on its own.
+import axios, { type AxiosInstance } from 'axios';
+
+export function freshClient(): AxiosInstance {
+  return axios.create({ withCredentials: false, adapter: 'fetch', fetchOptions: { credentials: 'omit' } });
+}

@@ -1,0 +1,155 @@
+// The picture and video jobs behind the progress dialog: fetch or decode each entry, lengthen a
+// picture by the code strip when the model has a code configuration, save to the gallery, then
+// copy the model's text and say so.
+import { Gallery } from '../../platform/gallery';
+import { ImageCodec, type DecodedImage } from '../../platform/imageCodec';
+import { isIOS } from '../../platform/platform';
+import { TempFiles } from '../../platform/tempFiles';
+import { Toast } from '../../platform/toast';
+import { Transfers } from '../../platform/transfers';
+import { debugPrint } from '../../server/log_util';
+import { clipboardText } from './clipboard_text';
+import { captionOf, cssColor, stripLayout, type FontTextConfig } from './code_strip';
+import type { DownloadJob } from './download_job';
+import type { OnProgress } from './download_loading';
+import type { DownloadModel, QrConfig } from './model/download_model';
+import { decodeBase64, isWebAddress, pictureEntry } from './picture_source';
+
+/** Copies a non-empty text; true when the clipboard now holds it. */
+async function copied(text: string): Promise<boolean> {
+  if (text === '') return false;
+  try {
+    await clipboardText(text);
+    return true;
+  } catch (e) {
+    // Saying the text was copied when it was not would send the user to paste nothing.
+    debugPrint('复制文本失败：', String(e));
+    return false;
+  }
+}
+
+const savedToast = (what: string, textCopied: boolean): string => `${what}${textCopied ? '，文本内容已复制到粘贴板' : ''}。`;
+
+/** The job's code picture: Base64 data, or an address fetched once into a working file. */
+async function codePicture(qr: QrConfig, dir: string): Promise<{ image: DecodedImage; file?: string }> {
+  if (qr.qrType === '0') return { image: await ImageCodec.decode(decodeBase64(qr.qrCodeUrl)) };
+  if (!isWebAddress(qr.qrCodeUrl)) throw new Error('the code picture is no web address');
+  const file = `${dir}${Date.now()}.png`;
+  await TempFiles.write(file, await Transfers.download(qr.qrCodeUrl));
+  return { image: await ImageCodec.decode(await TempFiles.read(file)), file };
+}
+
+/** The picture with the code strip under it, as PNG. */
+export async function withCodeStrip(picture: Blob, code: DecodedImage, caption: FontTextConfig): Promise<Blob> {
+  const image = await ImageCodec.decode(picture);
+  try {
+    const l = stripLayout(image.width, image.height, caption);
+    const square = await ImageCodec.scale(code, l.qrSide, l.qrSide);
+    try {
+      const color = cssColor(caption.textColor);
+      return await ImageCodec.compose({
+        width: l.width,
+        height: l.height,
+        background: '#ffffff',
+        layers: [
+          { image, x: 0, y: 0, width: image.width, height: image.height },
+          { image: square, x: l.qr.x, y: l.qr.y, width: l.qrSide, height: l.qrSide },
+        ],
+        texts: l.lines.map((line) => ({ text: line.text, x: line.x, y: line.y, size: l.fontSize, color })),
+      });
+    } finally {
+      square.close();
+    }
+  } finally {
+    image.close();
+  }
+}
+
+/**
+ * Saves every picture of the model in order. A picture that fails is logged and skipped; the
+ * job ends without `onFinish` when it was cancelled. Rejects when the code picture cannot be had.
+ */
+export async function imageJob(model: DownloadModel, job: DownloadJob, onFinish: () => void, onProgress: OnProgress): Promise<void> {
+  const dir = await TempFiles.temporaryDirectory();
+  const urls = [...model.urls];
+  const total = urls.length;
+  onProgress(total, 0, 0);
+
+  const qr = model.qrConfig;
+  let code: { image: DecodedImage; file?: string } | undefined;
+  if (qr && qr.qrCodeUrl !== '') code = await codePicture(qr, dir);
+  const caption = qr ? captionOf(qr.subTitle) : undefined;
+  const stamp = Date.now();
+
+  try {
+    for (let i = 0; i < total; i++) {
+      if (job.cancelled) return;
+      const done = i + 1;
+      const name = `${dir}${stamp}_${i}.png`;
+      let own: string | undefined;
+      try {
+        const entry = pictureEntry(urls[i], model.isImageBase64Flag, model.allowLocalFiles);
+        let path: string;
+        if (entry.kind === 'base64') {
+          await TempFiles.write(name, decodeBase64(entry.data));
+          path = own = name;
+        } else if (entry.kind === 'web') {
+          const blob = await Transfers.download(entry.url, { signal: job.signal });
+          await TempFiles.write(name, blob);
+          path = own = name;
+        } else if (entry.kind === 'local') {
+          path = entry.path;
+        } else {
+          throw new Error(`not a picture address: ${urls[i].slice(0, 40)}`);
+        }
+        // A configuration without a code picture saves the picture as it is.
+        if (code && caption) {
+          const png = await withCodeStrip(await TempFiles.read(path), code.image, caption);
+          await TempFiles.write(name, png);
+          path = own = name;
+        }
+        const saved = await Gallery.saveFile(path);
+        if (!saved.isSuccess) {
+          Toast.show(isIOS() ? '图片保存失败，请开启相册权限。' : `第${done}张图片保存失败。`, { long: true });
+        } else {
+          if (own) await TempFiles.delete(own);
+          if (done === total) Toast.show(savedToast('图片已保存到相册', await copied(model.copyText)), { long: true });
+        }
+        onProgress(total, done, Math.trunc((done / total) * 100));
+      } catch (e) {
+        debugPrint(`第${done}张图片下载失败：`, String(e));
+        if (own) await TempFiles.delete(own);
+      }
+    }
+  } finally {
+    code?.image.close();
+    if (code?.file) await TempFiles.delete(code.file);
+  }
+  if (!job.cancelled) onFinish();
+}
+
+/**
+ * Saves one video. A failed or cancelled transfer rejects (the working file is released); a
+ * gallery refusal ends the job quietly with `onFinish`.
+ */
+export async function videoJob(url: string, copyText: string, job: DownloadJob, onFinish: () => void, onProgress: OnProgress): Promise<void> {
+  const dir = await TempFiles.temporaryDirectory();
+  const file = `${dir}${Date.now()}.mp4`;
+  if (!isWebAddress(url)) throw new Error('the video is no web address');
+  try {
+    const blob = await Transfers.download(url, {
+      signal: job.signal,
+      onProgress: (received, expected) => onProgress(expected, received, expected > 0 ? Math.trunc((received / expected) * 100) : -1),
+    });
+    await TempFiles.write(file, blob);
+  } catch (e) {
+    await TempFiles.delete(file);
+    throw e;
+  }
+  const saved = await Gallery.saveFile(file);
+  if (saved.isSuccess) {
+    await TempFiles.delete(file);
+    Toast.show(savedToast('视频已保存到相册', await copied(copyText)), { long: true });
+  }
+  onFinish();
+}

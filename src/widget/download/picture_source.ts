@@ -1,0 +1,31 @@
+// What a picture entry of a download model is, and its bytes.
+
+const WEB = /^https?:\/\//i;
+const DATA_URL = /^data:image\/[\w.+-]+;base64,/i;
+const BASE64 = /^[A-Za-z0-9+/\s]+={0,2}\s*$/;
+
+export type PictureEntry = { kind: 'web'; url: string } | { kind: 'base64'; data: string } | { kind: 'local'; path: string } | { kind: 'refused' };
+
+export const isWebAddress = (u: string): boolean => WEB.test(u);
+
+/**
+ * Reads one entry. Web pages may give only http(s) addresses and Base64 data; a local path is
+ * taken only from native callers (`allowLocal`), for files the app itself made or picked.
+ */
+export function pictureEntry(u: string, base64Only: boolean, allowLocal: boolean): PictureEntry {
+  if (base64Only) return { kind: 'base64', data: u };
+  if (isWebAddress(u)) return { kind: 'web', url: u };
+  if (allowLocal) return { kind: 'local', path: u };
+  if (DATA_URL.test(u) || (u.length >= 8 && BASE64.test(u))) return { kind: 'base64', data: u };
+  return { kind: 'refused' };
+}
+
+/** Standard Base64 (an optional data-URL prefix and white space are allowed); throws on anything else. */
+export function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
+  const clean = text.replace(DATA_URL, '').replace(/\s+/g, '');
+  if (clean === '' || !BASE64.test(clean)) throw new Error('not Base64 picture data');
+  const binary = atob(clean);
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+  return out;
+}

@@ -1,0 +1,34 @@
+// The source-image share viewer the download manager opens, loaded on demand.
+import { createElement, lazy, Suspense, type ReactNode } from 'react';
+import type { WebViewController } from '../../../platform/webView';
+
+const ShareImageShow = lazy(() => import('../../shareImageShow/share_image_show').then((m) => ({ default: m.ShareImageShow })));
+
+export interface ShareImageShowArgs {
+  urls: string[];
+  /** The copy text, else the code configuration's task name, else none. */
+  text: string | undefined;
+  webUrlForGetShortUrl: string;
+  callBackName: string | undefined;
+  controller: WebViewController | undefined;
+  taskID: string;
+  /** Entries that are no web address are local files (native callers) rather than Base64 data. */
+  localFiles?: boolean;
+}
+
+export function shareImageShowPage(args: ShareImageShowArgs): (() => ReactNode) | undefined {
+  return () =>
+    createElement(
+      Suspense,
+      { fallback: null },
+      createElement(ShareImageShow, {
+        images: args.urls,
+        copyText: args.text,
+        shortLinkSource: args.webUrlForGetShortUrl,
+        callBackName: args.callBackName,
+        controller: args.controller,
+        taskID: args.taskID,
+        localFiles: args.localFiles ?? false,
+      }),
+    );
+}

@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import { PagedLoader, type PageAnswer } from './paged_loader';
+
+/** A fetch whose answers the test hands out one by one, in any order. */
+function controlledFetch() {
+  const asked: { page: number; answer: (a: PageAnswer<string>) => void; fail: (e: unknown) => void }[] = [];
+  const fetch = (page: number) => new Promise<PageAnswer<string>>((answer, fail) => asked.push({ page, answer, fail }));
+  return { asked, fetch };
+}
+const rows = (page: number, n: number) => Array.from({ length: n }, (_, i) => `p${page}r${i}`);
+const ok = (records: string[] | undefined, total?: number): PageAnswer<string> => ({ ok: true, records, total });
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe('PagedLoader', () => {
+  it('refreshes to page 1, appends further pages and stops at an empty page, which is asked again later', async () => {
+    const f = controlledFetch();
+    const l = new PagedLoader<string>(f.fetch, () => undefined);
+    const r = l.refresh();
+    f.asked[0].answer(ok(rows(1, 2), 9));
+    await r;
+    expect([l.records, l.pageNo, l.total, l.loaded]).toEqual([rows(1, 2), 1, 9, true]);
+    const m = l.loadMore();
+    f.asked[1].answer(ok(rows(2, 2)));
+    await m;
+    expect(l.records).toEqual([...rows(1, 2), ...rows(2, 2)]);
+    const e = l.loadMore();
+    expect(f.asked[2].page).toBe(3);
+    f.asked[2].answer(ok([]));
+    await e;
+    expect([l.hasMore, l.pageNo]).toEqual([false, 2]);
+    l.rearm();
+    void l.loadMore();
+    expect(f.asked[3].page).toBe(3);
+  });
+
+  it('keeps the page number of the shown rows after failures, so no page is fetched twice', async () => {
+    const f = controlledFetch();
+    const l = new PagedLoader<string>(f.fetch, () => undefined);
+    const first = l.refresh();
+    f.asked[0].answer({ ok: false, records: undefined });
+    await first;
+    expect([l.pageNo, l.loaded, l.refreshFailed]).toEqual([0, true, true]);
+    const again = l.loadMore();
+    expect(f.asked[1].page).toBe(1);
+    f.asked[1].answer(ok(rows(1, 3)));
+    await again;
+    const failedRefresh = l.refresh();
+    f.asked[2].answer({ ok: false, records: undefined });
+    await failedRefresh;
+    expect([l.records.length, l.pageNo]).toEqual([3, 1]);
+    void l.loadMore();
+    expect(f.asked[3].page).toBe(2);
+  });
+
+  it('empties the list on a refresh without records and leaves everything on an unreadable answer', async () => {
+    const f = controlledFetch();
+    const l = new PagedLoader<string>(f.fetch, () => undefined);
+    const a = l.refresh();
+    f.asked[0].answer(ok(rows(1, 3)));
+    await a;
+    const b = l.refresh();
+    f.asked[1].fail(new TypeError('bad'));
+    await b;
+    expect(l.records.length).toBe(3);
+    const c = l.refresh();
+    f.asked[2].answer(ok([]));
+    await c;
+    expect([l.records, l.pageNo, l.hasMore]).toEqual([[], 0, false]);
+  });
+
+  it('drops a load-more answer that a newer refresh overtook, and a load-more during a refresh sends nothing', async () => {
+    const f = controlledFetch();
+    const l = new PagedLoader<string>(f.fetch, () => undefined);
+    const a = l.refresh();
+    f.asked[0].answer(ok(rows(1, 2)));
+    await a;
+    const more = l.loadMore();
+    const refresh = l.refresh();
+    expect(f.asked.map((x) => x.page)).toEqual([1, 2, 1]);
+    const during = l.loadMore();
+    expect(f.asked.length).toBe(3);
+    f.asked[2].answer(ok(['fresh']));
+    await refresh;
+    f.asked[1].answer(ok(rows(2, 2)));
+    await more;
+    await during;
+    expect([l.records, l.pageNo]).toEqual([['fresh'], 1]);
+  });
+
+  it('changes nothing after dispose', async () => {
+    const f = controlledFetch();
+    let changes = 0;
+    const l = new PagedLoader<string>(f.fetch, () => changes++);
+    const a = l.refresh();
+    l.dispose();
+    f.asked[0].answer(ok(rows(1, 1)));
+    await a;
+    await tick();
+    expect([l.records, changes]).toEqual([[], 0]);
+  });
+});

@@ -1,0 +1,20 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { PagedLoader, type PageFetch } from './paged_loader';
+
+/**
+ * A paged loader owned by the calling component: made once, redraws the component after each
+ * applied answer, loads page 1 when mounted and drops every answer after unmounting.
+ */
+export function usePagedLoader<T>(fetch: PageFetch<T>, { autoLoad = true }: { autoLoad?: boolean } = {}): PagedLoader<T> {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const latest = useRef(fetch);
+  latest.current = fetch;
+  const [loader] = useState(() => new PagedLoader<T>((page) => latest.current(page), redraw));
+  useEffect(() => {
+    if (autoLoad) void loader.refresh();
+    return () => loader.dispose();
+    // The first load belongs to the mount only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loader]);
+  return loader;
+}
