@@ -69,6 +69,22 @@ describe('documents of other origins', () => {
   });
 });
 
+describe('what the document gets before its first script', () => {
+  test('the app\'s user agent text and the zoom setting reach every new document of the frame', async () => {
+    const app = await openWebView('/h5/bridge/post_at_load.html');
+    const { WebUserAgent: agent } = await app.prefs(['WebUserAgent']);
+    expect(typeof agent === 'string' && agent.length > 0).toBe(true);
+    expect(await (await app.frame()).evaluate(() => navigator.userAgent)).toBe(agent);
+    await app.post({ call_setWebViewWithZoom: '1', callBackName: 'cb' });
+    await app.waitReplies(2);
+    // The next document starts with zoom off too.
+    await (await app.frame()).evaluate(() => location.assign('/h5/bridge/console.html'));
+    await expect.poll(() => app.title()).toBe('桥接控制台');
+    const next = await app.frame();
+    expect(await next.evaluate(() => [navigator.userAgent, document.documentElement.style.touchAction])).toEqual([agent, 'pan-x pan-y']);
+  });
+});
+
 describe('reply names', () => {
   test('setTimeout, import, document.write and other built-ins that run code are never called', async () => {
     const app = await openWebView('/h5/bridge/console.html');

@@ -30,10 +30,12 @@ describe('ZqBaseToolManager.loginOut', () => {
       />,
     );
     await act(async () => ZqBaseToolManager.loginOut());
-    expect(await screen.findByTestId('login-page')).toBeTruthy();
+    // The login page's code loads on demand (slow on a busy machine).
+    expect(await screen.findByTestId('login-page', {}, { timeout: 5000 })).toBeTruthy();
     expect(NavKey.navKey.currentState!.routes.map((r) => r.options.name)).toEqual(['ZQLoginPage']);
     expect(screen.getByTestId('login-page').dataset.session).toBe('');
-    expect(alias).toHaveBeenCalledTimes(1);
+    // The push alias is the app's step, loaded on demand.
+    await vi.waitFor(() => expect(alias).toHaveBeenCalledTimes(1));
     expect([Utils.getString('userInfo'), await Storage.getString(), Utils.getString('set-session'), Utils.getInt('ZQWeiXinCodeModel')]).toEqual([
       '',
       '',

@@ -15,7 +15,10 @@ export const BRIDGE_CHANNEL_NAME = 'LanxiBridge';
 /** Marker member of every envelope, both ways. */
 export const ENVELOPE_MARK = 'lanxiChannel';
 
-/** Prefix of the frame's name, which carries the settings the page needs before its first script. */
+/**
+ * Prefix of the frame's name, which carries the settings the page needs before its first script.
+ * The name must be given when the frame is made (an attribute of the <iframe> element).
+ */
 export const FRAME_NAME_PREFIX = 'lanxi-webview:';
 
 /** What the frame's name carries (JSON after the prefix). */

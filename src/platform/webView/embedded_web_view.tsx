@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { WebViewController, WebViewSettings } from './definitions';
 import { IframeWebView } from './web';
+import { frameName } from './channel_bootstrap';
 
 export interface EmbeddedWebViewProps {
   /** Read once when the view is made; later changes of its callbacks are followed. */
@@ -60,6 +61,8 @@ export function EmbeddedWebView({ settings, onCreated, style }: EmbeddedWebViewP
       ref={frameRef}
       title="web"
       data-lanxi-webview=""
+      // Given at creation: the frame's documents read it before their first script.
+      name={frameName({ ua: settingsRef.current.userAgent, zoom: settingsRef.current.zoomEnabled })}
       style={{ border: 0, width: '100%', height: '100%', display: 'block', ...style }}
     />
   );

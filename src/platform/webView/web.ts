@@ -221,7 +221,11 @@ export class IframeWebView implements WebViewController {
 
   // ------------------------------------------------------------------ internals
 
-  /** The frame's name hands user agent and zoom to each next document before its first script. */
+  /**
+   * The frame's name hands user agent and zoom to the documents before their first script (the
+   * view gives it when it makes the frame; browsers may not pass later changes on to documents
+   * of other origins, so the zoom also follows each new document by message).
+   */
   private nameFrame(): void {
     this.iframe.name = frameName({ ua: this.settings.userAgent, zoom: this.zoom });
   }
@@ -346,7 +350,12 @@ export class IframeWebView implements WebViewController {
     }
     const e = ev.data;
     if (e.kind === 'started') {
-      if (this.shown?.id !== e.doc) this.introduce(e.doc, ev.origin, e.url);
+      if (this.shown?.id !== e.doc) {
+        this.introduce(e.doc, ev.origin, e.url);
+        // The frame's name is read once, when the frame is made: a zoom changed since then
+        // reaches each new document here.
+        this.send({ kind: 'zoom', on: this.zoom });
+      }
       this.settings.onProgress?.(50);
       return;
     }

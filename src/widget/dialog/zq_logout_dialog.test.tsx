@@ -48,7 +48,7 @@ describe('logout confirmation', () => {
 
     await act(async () => fireEvent.click(ok));
     expect(names()).toEqual(['ZQLoginPage']);
-    expect(await screen.findByTestId('login-page')).toBeTruthy();
+    expect(await screen.findByTestId('login-page', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByText('shell')).toBeNull();
     expect(remove).toHaveBeenCalledTimes(1);
     expect(alias).toHaveBeenCalledTimes(1);

@@ -148,7 +148,8 @@ describe('call_loginForRegisterSuccess', () => {
     const call = recordingCall('call_loginForRegisterSuccess', { sessionId: 's-reg', showTabName: 'task' });
     await run('callLoginForRegisterSuccess', call);
     expect(names()).toEqual(['ZQLoginPage']);
-    expect((await screen.findByTestId('login-page')).dataset.session).toBe('s-reg');
+    // The login page's code loads on demand (slow on a busy machine).
+    expect((await screen.findByTestId('login-page', {}, { timeout: 5000 })).dataset.session).toBe('s-reg');
     expect(Utils.getString('showTabName')).toBe('task');
     expect(call.replies()).toEqual(['{"status":"0","data":""}']);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isAdmittedSender } from './sender_admission';
+import { isAdmittedOrigin, isAdmittedSender } from './sender_admission';
 
 const H5 = 'https://h5.example.com/h5/';
 const WHITE = ['https://partner.example.org/campaign', 'http://127.0.0.1:8080/', ''];
@@ -34,5 +34,24 @@ describe('bridge sender admission', () => {
   it('admits nothing for an unreadable address, and an empty entry matches nothing', () => {
     expect(isAdmittedSender(null, H5, WHITE)).toBe(false);
     expect(isAdmittedSender('https://x.example/', '', [''])).toBe(false);
+  });
+});
+
+describe('bridge origin admission', () => {
+  it.each([
+    ['https://h5.example.com', true],
+    ['https://partner.example.org', true],
+    ['http://127.0.0.1:8080', true],
+    ['http://h5.example.com', false],
+    ['https://h5.example.com:8443', false],
+    ['https://evil.example.com', false],
+    ['null', false],
+    ['', false],
+  ])('%s → %s', (origin, admitted) => {
+    expect(isAdmittedOrigin(origin, H5, WHITE)).toBe(admitted);
+  });
+
+  it('takes no entry that is not an http(s) address', () => {
+    expect(isAdmittedOrigin('null', H5, ['file:///x', 'data:text/html,x'])).toBe(false);
   });
 });
