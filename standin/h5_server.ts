@@ -34,13 +34,13 @@ export function createH5Server(): Server {
         (req, res, next) => {
           // The app fetches pictures and files of this origin; none of them is private.
           res.setHeader('access-control-allow-origin', '*');
-          // A fetch with a header of its own (the tests' scope header) asks first.
           if (req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
-            res.writeHead(204, {
-              'access-control-allow-methods': 'GET, POST',
-              'access-control-allow-headers': String(req.headers['access-control-request-headers'] ?? ''),
-              'access-control-max-age': '600',
-            });
+            // A CORS preflight (Chromium also asks before loopback requests across origins), as an
+            // image host answers it.
+            res.setHeader('access-control-allow-methods', 'GET, HEAD, POST');
+            res.setHeader('access-control-allow-headers', String(req.headers['access-control-request-headers'] ?? '*'));
+            if (req.headers['access-control-request-private-network']) res.setHeader('access-control-allow-private-network', 'true');
+            res.statusCode = 204;
             res.end();
             return;
           }
