@@ -1,6 +1,6 @@
-// The code strip of a picture download: the app composes the strip (code square and caption) under
-// a photo-like 1080 x 1440 picture and encodes the PNG, against a bare canvas of the same size drawn
-// and encoded as PNG.
+// The code strip of a picture download: the app decodes a photo-like 1080 x 1440 PNG, composes the
+// strip (code square and caption) under it and encodes the PNG, against a bare canvas of the same
+// size drawn and encoded as PNG.
 import { canvasBaseline } from '../lib/canvas.mjs';
 import { openSession } from '../lib/session.mjs';
 
