@@ -4,12 +4,12 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { baseUrl, toasts, waitForToast } from './harness';
+import { h5SiteUrl, toasts, waitForToast } from './harness';
 import { doc, loggedInApp, pageStack, post, replies, waitReplies } from './bridge-commands-support';
 
 const HOME = 'name=tab-home';
-// Sample pictures of the stand-in back end on the app's own origin.
-const pic = (i: number) => `${new URL(baseUrl()).origin}/file/pictures/poster${i}_600x600.png`;
+// Sample pictures of the stand-in's file host.
+const pic = (i: number) => `${h5SiteUrl()}file/pictures/poster${i}_600x600.png`;
 
 interface Handles {
   shares: { scene: string; image: unknown }[];
@@ -65,7 +65,7 @@ describe('call_makePoster and the preview', () => {
     await post(home, { call_makePoster: 5, callBackName: 'cb' });
     await post(home, { call_makePoster: {}, callBackName: 'cb' });
     // A wrong kind in the model ends the command without an answer.
-    await post(home, '{"call_makePoster":{"urls":["a"],"imageAspectRatio":1},"callBackName":"cb"}');
+    await post(home, '{"call_makePoster":{"urls":["a"],"imageAspectRatio":"1"},"callBackName":"cb"}');
     await waitReplies(home, 2);
     await app.page.waitForTimeout(300);
     expect(await datas(home)).toEqual([
@@ -85,6 +85,11 @@ describe('call_makePoster and the preview', () => {
     await preview.getByRole('switch').click();
     await waitReplies(home, 5);
 
+    // The pictures come from the file host and are readable by the capture.
+    await app.page.waitForFunction(() => {
+      const img = document.querySelector('.poster-hidden img');
+      return img instanceof HTMLImageElement && img.complete && img.naturalWidth === 600;
+    });
     // Page 1 saved: the hidden renderer at the screen's width, twice the pixels.
     await preview.getByText('下载', { exact: true }).click();
     await waitForToast(app.page, '图片已保存到相册。');
@@ -336,5 +341,79 @@ describe('template card and the sheet of a finished poster', () => {
       { status: '0', data: 'posterUrl数据不能位空' },
       { status: '0', data: '' },
     ]);
+  });
+});
+
+describe('poster styles as laid out', () => {
+  /** Widths of the cells of each pair row of the style at `index`, left to right. */
+  const pairs = (page: Page, index: number) =>
+    page
+      .locator('.poster-page')
+      .nth(index)
+      .evaluate((p) =>
+        [...p.querySelectorAll('[data-pair]')].map((row) => ({
+          pair: (row as HTMLElement).dataset.pair,
+          widths: [...row.children].filter((c) => !c.classList.contains('poster-gap')).map((c) => Math.round(c.getBoundingClientRect().width * 10) / 10),
+        })),
+      );
+
+  test('four pictures at 1.78: the 224:126 pairs, the mirrored second pair of style four; at 1.0 three equal squares', async () => {
+    const app = await loggedInApp(CLIPBOARD);
+    const home = await doc(app.page, HOME);
+    const urls = JSON.stringify([1, 2, 3, 4].map(pic));
+    await post(home, `{"call_makePoster":{"urls":${urls},"imageAspectRatio":1.78},"callBackName":"cb"}`);
+    const preview = app.page.getByTestId('poster-preview');
+    await preview.waitFor();
+    expect(await preview.locator('.poster-page').count()).toBe(5);
+    const two = await pairs(app.page, 1);
+    expect(two.map((p) => p.pair)).toEqual(['224:126']);
+    expect(two[0].widths[0] / two[0].widths[1]).toBeCloseTo(224 / 126, 1);
+    const four = await pairs(app.page, 3);
+    expect(four.map((p) => p.pair)).toEqual(['224:126', '126:224']);
+    // 16:9 beside a square: both sides of the row equally high (the square's 1 px border aside).
+    const heights = await app.page.locator('.poster-page').nth(1).locator('[data-pair] .poster-cell').evaluateAll((cells) => cells.map((c) => Math.round(c.getBoundingClientRect().height)));
+    expect(Math.abs(heights[0] - heights[1])).toBeLessThanOrEqual(2.5);
+    // Style three at 1.78 carries the model picture; style two does not.
+    expect(await app.page.locator('.poster-page').nth(2).getByTestId('poster-model-image').count()).toBe(1);
+    expect(await app.page.locator('.poster-page').nth(1).getByTestId('poster-model-image').count()).toBe(0);
+    await preview.getByText('取消', { exact: true }).click();
+
+    await post(home, `{"call_makePoster":{"urls":${urls},"imageAspectRatio":1.0,"title":""},"callBackName":"cb"}`);
+    await preview.waitFor();
+    const squares = await pairs(app.page, 3);
+    expect(squares.map((p) => p.pair)).toEqual(['1:1:1']);
+    const [a, b, c] = squares[0].widths;
+    expect(Math.abs(a - b)).toBeLessThan(0.5);
+    expect(Math.abs(b - c)).toBeLessThan(0.5);
+    expect(await app.page.locator('.poster-page').nth(3).getByTestId('poster-model-image').count()).toBe(1);
+    // The switch adds the title block, with the fallback title for an empty one.
+    await preview.getByRole('switch').click();
+    await expect.poll(() => app.page.locator('.poster-page').nth(0).getByText('向你推荐一个好设计').count()).toBe(1);
+  });
+});
+
+describe('poster on a phone', () => {
+  test('Android with the storage permission refused: the toast, the preview closes, the page hears "closed"', async () => {
+    const app = await loggedInApp({ ...CLIPBOARD, platform: 'android', query: { storagePermission: 'denied' } });
+    const home = await doc(app.page, HOME);
+    await openPreview(home);
+    const preview = app.page.getByTestId('poster-preview');
+    await preview.waitFor();
+    await preview.getByText('下载', { exact: true }).click();
+    await waitForToast(app.page, '请开启相册访问权限，存储内容拼图');
+    await preview.waitFor({ state: 'detached' });
+    await waitReplies(home, 2);
+    expect((await datas(home)).map((d) => d.data)).toEqual(['', { type: 'closed' }]);
+  });
+
+  test('the add-text colour bar sits on the keyboard', async () => {
+    const app = await loggedInApp(CLIPBOARD);
+    const { editor } = await openEditor(app);
+    await app.page.evaluate(() => (window as unknown as { __lanxiKeyboard: { set(h: number): void } }).__lanxiKeyboard.set(300));
+    await editor.getByText('添加文字').click();
+    const bar = app.page.getByTestId('poster-colour-bar');
+    await expect.poll(async () => Math.round(896 - (await bar.boundingBox())!.y - (await bar.boundingBox())!.height)).toBe(300);
+    await app.page.evaluate(() => (window as unknown as { __lanxiKeyboard: { set(h: number): void } }).__lanxiKeyboard.set(0));
+    await expect.poll(async () => Math.round(896 - (await bar.boundingBox())!.y - (await bar.boundingBox())!.height)).toBe(0);
   });
 });

@@ -59,7 +59,7 @@ export async function pullDown(app: App, selector: string, distance = 260): Prom
   const cdp = await app.context.newCDPSession(app.page);
   const x = box.x + box.width / 2;
   const y0 = box.y + 30;
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
   await touch('touchStart', y0);
   for (let d = 10; d <= distance; d += 10) await touch('touchMove', y0 + d);

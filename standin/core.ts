@@ -196,6 +196,9 @@ async function control(ctx: Ctx, scopeId: string): Promise<Answer> {
   return { status: 404, body: { error: 'unknown control ' + what } };
 }
 
+/** The poster upload's address on the back end's host root. */
+export const UPLOAD_PATH = '/file/oss/upload';
+
 /**
  * Connect-style middleware: answers /api/*, /file/* and /__standin/*; passes the rest on. On the
  * app's origin (`site` 'app') the back end's files are not served, on the H5 site's origin
@@ -206,7 +209,10 @@ export function middleware(site?: Site) {
     const url = new URL(req.url ?? '/', 'http://standin.local');
     const path = url.pathname;
     const isControl = path.startsWith('/__standin/') && site !== 'h5';
-    const isFile = path.startsWith('/file/') && site !== 'app';
+    // The poster upload is a call to the back end's host root (the app's origin here), the one
+    // file path the app's origin answers.
+    const isUpload = path === UPLOAD_PATH && req.method === 'POST';
+    const isFile = path.startsWith('/file/') && (site !== 'app' || isUpload);
     if (!isControl && !path.startsWith('/api/') && !isFile) return next();
     try {
       const rawBody = await readBody(req);

@@ -31,15 +31,15 @@ export function createH5Server(): Server {
   return createServer(
     chain(
       [
-        (_req, res, next) => {
+        (req, res, next) => {
           // The app fetches pictures and files of this origin; none of them is private.
           res.setHeader('access-control-allow-origin', '*');
-          if (_req.method === 'OPTIONS' && _req.headers['access-control-request-method']) {
+          if (req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
             // A CORS preflight (Chromium also asks before loopback requests across origins), as an
             // image host answers it.
-            res.setHeader('access-control-allow-methods', 'GET, HEAD');
-            res.setHeader('access-control-allow-headers', String(_req.headers['access-control-request-headers'] ?? '*'));
-            if (_req.headers['access-control-request-private-network']) res.setHeader('access-control-allow-private-network', 'true');
+            res.setHeader('access-control-allow-methods', 'GET, HEAD, POST');
+            res.setHeader('access-control-allow-headers', String(req.headers['access-control-request-headers'] ?? '*'));
+            if (req.headers['access-control-request-private-network']) res.setHeader('access-control-allow-private-network', 'true');
             res.statusCode = 204;
             res.end();
             return;

@@ -37,7 +37,7 @@ async function appSample(env) {
     await s.mark('tab');
     const frame = s.page.frames().find((f) => f.url().includes(FIRST_TAB_READY.url));
     if (!frame) throw new Error('bench: the first tab has no frame');
-    const picture = new URL('file/pictures/poster1_600x600.png', env.base).href;
+    const picture = new URL('/file/pictures/poster1_600x600.png', env.h5Base).href;
     const msg = `{"call_makePoster":{"urls":["${picture}"],"imageAspectRatio":1.0},"callBackName":"benchPoster"}`;
     await frame.evaluate((m) => window.LanxiBridge.postMessage(m), msg);
     // The hidden poster's picture is in before the tap, as it is for a user who looks first.

@@ -1,7 +1,8 @@
 // Stand-in endpoints: the poster upload to the site's file store and the poster record.
 // The upload reads the multipart form's part names and file name (the bytes are not kept) and
-// answers the address the file would have; the record wants a logged-in session.
-import { on, envelope, type Ctx } from '../core.ts';
+// answers the address the file would have on the file host; the record wants a logged-in session.
+import { on, envelope, UPLOAD_PATH } from '../core.ts';
+import { originOf } from './config.ts';
 
 interface FormPart {
   name: string;
@@ -38,18 +39,14 @@ export function multipartParts(contentType: string, body: string): FormPart[] {
   return parts;
 }
 
-function origin(ctx: Ctx): string {
-  return `http://${ctx.headers['host'] ?? 'localhost'}`;
-}
-
 export function register(): void {
-  on('POST', '/file/oss/upload', (ctx) => {
+  on('POST', UPLOAD_PATH, (ctx) => {
     const parts = multipartParts(ctx.headers['content-type'] ?? '', ctx.rawBody);
     const file = parts.find((p) => p.name === 'file' && p.filename);
     if (!file) return envelope(null, 400, '缺少文件');
     const n = ((ctx.scope.state.get('posterUploads') as number | undefined) ?? 0) + 1;
     ctx.scope.state.set('posterUploads', n);
-    return envelope({ fileUrl: `${origin(ctx)}/file/posters/${n}-${encodeURIComponent(file.filename ?? 'poster.jpg')}` });
+    return envelope({ fileUrl: `${originOf(ctx)}/file/posters/${n}-${encodeURIComponent(file.filename ?? 'poster.jpg')}` });
   });
 
   on('POST', '/api/c/posters', (ctx) => {

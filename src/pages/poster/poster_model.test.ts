@@ -21,6 +21,7 @@ describe('PosterModel.fromJson', () => {
 
   it.each([
     ['{"imageAspectRatio":1.0}', 1],
+    ['{"imageAspectRatio":1}', 1],
     ['{"imageAspectRatio":0.6667}', 0.6667],
     ['{"imageAspectRatio":1.78}', 1.78],
   ])('reads the real number of %s', (json, ratio) => {
@@ -28,7 +29,7 @@ describe('PosterModel.fromJson', () => {
   });
 
   it.each([
-    '{"imageAspectRatio":1}',
+    '{"imageAspectRatio":"1"}',
     '{"lrForLeft":3.0}',
     '{"twoCodeShow":"true"}',
     '{"copyText":5}',

@@ -2,7 +2,7 @@
 // texts the editor lays over a poster.
 import { ConvertType } from '../../server/convert_type';
 import type { JsonObject } from '../../server/json/json_value';
-import { readDouble, readFlag, readInt, readObject, readString, readTextList } from '../../server/json/json_reader';
+import { readFlag, readInt, readObject, readReal, readString, readTextList } from '../../server/json/json_reader';
 import type { WebViewController } from '../../platform/webView';
 
 /** Which code image a poster draws and whether the user's avatar lies in its centre. */
@@ -62,7 +62,8 @@ export class PosterModel {
     m.modelImage = readString(json, 'modelImage', '');
     m.title = readString(json, 'title', '');
     m.textTags = readTextList(json, 'textTags') ?? [];
-    m.imageAspectRatio = readDouble(json, 'imageAspectRatio', 1.0);
+    // Any JSON number: a ratio written 1 is the same number as 1.0 (refusing it would open nothing).
+    m.imageAspectRatio = readReal(json, 'imageAspectRatio', 1.0);
     m.posterUrl = readString(json, 'posterUrl', '');
     m.twoCodeShow = readFlag(json, 'twoCodeShow', false);
     m.lrForLeft = readInt(json, 'lrForLeft', 3);

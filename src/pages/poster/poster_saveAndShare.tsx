@@ -1,10 +1,11 @@
 // The poster's share panel (a chat, Moments, the gallery), the saved-poster page that the
 // editor opens after an upload, and their busy layer.
-import { createRef, useImperativeHandle, useState, type Ref } from 'react';
+import { createRef, useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { StatusBar } from '../../platform/statusBar';
 import { Toast } from '../../platform/toast';
 import { isIOS } from '../../platform/platform';
 import { debugPrint } from '../../server/log_util';
-import { useNavigator } from '../../server/navigator';
+import { useIsCurrentRoute, useNavigator } from '../../server/navigator';
 import { ScreenAdaper } from '../../server/screen_adaper';
 import { zqBaseCustomerText } from '../../widget/zq_base_customerText';
 import { ZQBaseStream } from '../../widget/zq_base_stream';
@@ -129,6 +130,11 @@ function BackBlack() {
 export function ZqBasePosterSaveAndShare({ imageBytes, posterModel }: { imageBytes: Uint8Array; posterModel: PosterModel }) {
   const [loadingStream] = useState(() => new ZQBaseStream<boolean>());
   const [url] = useState(() => URL.createObjectURL(new Blob([imageBytes as BlobPart], { type: 'image/png' })));
+  const isCurrent = useIsCurrentRoute();
+  useEffect(() => {
+    if (isCurrent) void StatusBar.setStyle('dark');
+  }, [isCurrent]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
   return (
     <div className="poster-saved" data-testid="poster-saved">
       <div className="poster-saved-col">

@@ -111,15 +111,3 @@ export function readString(obj: JsonObject, key: string, dflt: string): string {
   throw wrongKind(key, 'a text', v);
 }
 
-/**
- * A JSON number written as a real (with a point or an exponent: 1.0, 0.75, 1e0); a whole
- * number such as 1 is of the wrong kind. A plain number (not from the lossless parser)
- * counts as a real only when it has a fraction.
- */
-export function readDouble(obj: JsonObject, key: string, dflt: number): number {
-  const v = member(obj, key);
-  if (v === undefined) return dflt;
-  if (v instanceof JsonNumber && !v.isInteger) return v.toNumber();
-  if (typeof v === 'number' && !Number.isInteger(v)) return v;
-  throw wrongKind(key, 'a real number', v);
-}

@@ -24,7 +24,11 @@ describe('TemplateShareModel.fromJson', () => {
     expect(read('{"posterInfo":{"topImageUrl":"-1","mainImageUrlShowWidth":1.0}}').posterInfo).toMatchObject({ topImageUrl: '-1', mainImageUrlShowWidth: 1 });
   });
 
-  it.each(['{"posterInfo":{"mainImageUrlShowWidth":1}}', '{"baseInfo":{"shareFriendType":"1"}}', '{"shareBaseInfo":[]}', '{"posterInfo":{"mainImageUrl":5}}'])(
+  it('takes a whole number as the width', () => {
+    expect(read('{"posterInfo":{"mainImageUrlShowWidth":1}}').posterInfo?.mainImageUrlShowWidth).toBe(1);
+  });
+
+  it.each(['{"posterInfo":{"mainImageUrlShowWidth":"1"}}', '{"baseInfo":{"shareFriendType":"1"}}', '{"shareBaseInfo":[]}', '{"posterInfo":{"mainImageUrl":5}}'])(
     'refuses %s',
     (json) => expect(() => read(json)).toThrow(TypeError),
   );

@@ -1,7 +1,7 @@
 // The template poster a web page describes for `call_showBasePoster`.
 import { isJsonObject, type JsonObject } from '../../server/json/json_value';
 import { parseLossless } from '../../server/json/lossless_json';
-import { readDouble, readFlag, readInt, readObject, readString } from '../../server/json/json_reader';
+import { readFlag, readInt, readObject, readReal, readString } from '../../server/json/json_reader';
 import { Utils } from '../../server/utils';
 
 export class BaseInfo {
@@ -57,7 +57,8 @@ export class PosterInfo {
     p.bottomContentOne = readString(json, 'bottomContentOne', '');
     p.bottomContentTwo = readString(json, 'bottomContentTwo', '');
     p.mainImageUrl = readString(json, 'mainImageUrl', '');
-    p.mainImageUrlShowWidth = readDouble(json, 'mainImageUrlShowWidth', 0.5018450184501845);
+    // Any JSON number: a width written 1 is the same number as 1.0 (refusing it would open nothing).
+    p.mainImageUrlShowWidth = readReal(json, 'mainImageUrlShowWidth', 0.5018450184501845);
     p.mainImageWHForImage = readFlag(json, 'mainImageWHForImage', false);
     p.bottomTipString = readString(json, 'bottomTipString', '');
     return p;
