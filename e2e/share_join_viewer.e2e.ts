@@ -128,6 +128,11 @@ describe('source-image viewer', () => {
     await expect.poll(() => pageStack(app.page)).toEqual(['root', 'ShareImageShow']);
     const [report] = await reports(app);
     expect(report).toMatchObject({ actionType: '5', taskId: '' });
+    await app.page.getByRole('button', { name: '分享朋友圈' }).click();
+    expect((await waitReplies(home, 4))[3].text).toBe(type('friends'));
+    await expect.poll(async () => (await wechatRequests(app.page)).filter((r) => r.op === 'shareImage').map((r) => r.args.scene)).toEqual(['session', 'timeline']);
+    await expect.poll(async () => (await reports(app)).map((r) => r.actionType)).toEqual(['5', '6']);
+    await expect.poll(() => pageStack(app.page)).toEqual(['root', 'ShareImageShow']);
     await app.page.getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => pageStack(app.page)).toEqual(['root']);
     expect(app.errors).toEqual([]);
