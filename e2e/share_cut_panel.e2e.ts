@@ -2,7 +2,7 @@
 import { describe, expect, test } from 'vitest';
 import { waitForToast } from './harness';
 import { doc, loggedInApp, post, replies, waitReplies } from './bridge-commands-support';
-import { clipboardWrites, gallerySaved, pic, wechatRequests } from './share_support';
+import { clipboardWrites, gallerySaved, pic, setWeChat, wechatRequests } from './share_support';
 
 const HOME = 'name=tab-home';
 const type = (t: string) => JSON.stringify({ status: '0', data: { type: t } });
@@ -49,5 +49,25 @@ describe('capture-and-share panel', () => {
     await app.page.keyboard.press('Escape');
     await app.page.waitForTimeout(300);
     expect(await panel.isVisible()).toBe(true);
+  });
+
+  test.each([
+    [0, 0, [['shareImage', 'session'], ['shareImage', 'timeline']]],
+    [3, 2, [['shareWebPage', 'session'], ['shareWebPage', 'timeline']]],
+    [2, 3, [['shareMiniProgram', 'session']]],
+  ])('types %d / %d: each button shares to its own scene', async (friend, friends, shares) => {
+    const app = await loggedInApp();
+    const home = await doc(app.page, HOME);
+    const shareBaseInfo = { shareImageUrl: pic('s'), shareTitle: '标题', sharePath: '/pages/index', miniId: 'gh_1', description: '描述', webUrl: 'https://h5.lanxi.example/p' };
+    await post(home, { call_showBasePoster: { baseInfo: { shareFriendType: friend, shareFriendsType: friends }, shareBaseInfo, posterInfo: { topImageUrl: '-1', mainImageUrl: pic('m') } }, callBackName: 'cb' });
+    const panel = app.page.getByTestId('cut-share-panel');
+    await panel.waitFor();
+    await setWeChat(app.page, { installed: true, accepted: true });
+    await panel.getByText('微信好友').click();
+    await panel.getByText('朋友圈').click();
+    await expect.poll(async () => (await replies(home)).map((r) => r.text).filter((t) => t.includes('friend'))).toEqual([type('friend'), type('friends')]);
+    await expect
+      .poll(async () => (await wechatRequests(app.page)).filter((r) => r.op.startsWith('share')).map((r) => [r.op, r.args.scene]))
+      .toEqual(shares);
   });
 });

@@ -145,7 +145,7 @@ describe('share editor', () => {
     await openSheet(app);
     await tapItem(app, '原图分享');
     await app.page.getByTestId('share-image-show').waitFor();
-    const [shorten] = await app.standin.log('GET', '/api/b/v0.1/links/shorten');
+    const shorten = await app.standin.waitFor('GET', '/api/b/v0.1/links/shorten');
     expect(shorten.query.url).toBe(`${h5SiteUrl()}h5/shareTaskDetail?owner=oStaff1&taskId=7`);
     await app.page.getByRole('button', { name: '关闭' }).click();
 

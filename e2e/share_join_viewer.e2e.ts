@@ -71,6 +71,23 @@ describe('join-image card', () => {
     await expect.poll(async () => (await reports(app)).map((r) => r.actionType)).toEqual(['7']);
   });
 
+  test('a page turned by a quarter turn turns the card; its close control stays on screen and closes it', async () => {
+    const app = await loggedInApp();
+    const home = await doc(app.page, HOME);
+    await post(home, { call_rotatedBox: '1' });
+    await app.page.waitForTimeout(300);
+    await post(home, { call_showJoinImage: { urls: [pic('a'), pic('b')], imageAspectRatio: 0.75 }, callBackName: 'cb' });
+    await waitReplies(home, 1);
+    const transform = await app.page.locator('.zq-join-content').evaluate((el) => getComputedStyle(el).transform);
+    // rotate(90deg): matrix(0, 1, -1, 0, 0, 0)
+    expect(transform.replace(/\s/g, '').startsWith('matrix(')).toBe(true);
+    const close = await app.page.getByRole('button', { name: '关闭' }).boundingBox();
+    expect(close!.x).toBeGreaterThanOrEqual(0);
+    expect(close!.y + close!.height).toBeLessThanOrEqual(896);
+    await app.page.getByRole('button', { name: '关闭' }).dispatchEvent('click');
+    await expect.poll(() => pageStack(app.page)).toEqual(['root']);
+  });
+
   test('a model without pictures opens nothing', async () => {
     const app = await loggedInApp();
     const home = await doc(app.page, HOME);
@@ -111,6 +128,11 @@ describe('source-image viewer', () => {
     await expect.poll(() => pageStack(app.page)).toEqual(['root', 'ShareImageShow']);
     const [report] = await reports(app);
     expect(report).toMatchObject({ actionType: '5', taskId: '' });
+    await app.page.getByRole('button', { name: '分享朋友圈' }).click();
+    expect((await waitReplies(home, 4))[3].text).toBe(type('friends'));
+    await expect.poll(async () => (await wechatRequests(app.page)).filter((r) => r.op === 'shareImage').map((r) => r.args.scene)).toEqual(['session', 'timeline']);
+    await expect.poll(async () => (await reports(app)).map((r) => r.actionType)).toEqual(['5', '6']);
+    await expect.poll(() => pageStack(app.page)).toEqual(['root', 'ShareImageShow']);
     await app.page.getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => pageStack(app.page)).toEqual(['root']);
     expect(app.errors).toEqual([]);

@@ -186,7 +186,14 @@ export function JoinImagePage({ isBase64, downloadModel, onDownloadFinish, onJoi
           position: 'relative',
         }}
       >
-        <button type="button" className="zq-join-close" aria-label="关闭" style={{ top }} onClick={(e) => (e.stopPropagation(), close())}>
+        <button
+          type="button"
+          className="zq-join-close"
+          aria-label="关闭"
+          // Turned, the row is as wide as the screen's width in the middle of the turned page.
+          style={{ top, right: turned ? `calc(50% - ${screenW / 2 - 20}px)` : 20 }}
+          onClick={(e) => (e.stopPropagation(), close())}
+        >
           <CloseRingIcon />
         </button>
         <div style={{ flex: 1 }} />
