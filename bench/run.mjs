@@ -2,7 +2,8 @@
 // with the stand-in back end and runs every row of bench/rows/ in headless Chromium (414x896,
 // CPU slowed 4x). Each row's app samples interleave with its baseline's samples in one browser;
 // the row's figure is the median of the per-pair ratios. Exits non-zero when a row misses its
-// goal (or fails). See bench/README.md.
+// goal (or fails), or when the build prints an INEFFECTIVE_DYNAMIC_IMPORT warning. See
+// bench/README.md.
 //
 //   npm run bench                  all rows
 //   npm run bench -- tab login     only rows whose name contains one of the words
@@ -96,9 +97,11 @@ async function main() {
   }
   report(results);
   const failed = results.filter((r) => r.error || r.misses.length > 0);
-  if (lazyWarnings.length) console.log(`[bench] ${lazyWarnings.length} module(s) meant to be lazy are loaded eagerly (see the build lines above)`);
-  console.log(failed.length === 0 ? '\n[bench] all goals met' : `\n[bench] ${failed.length} row(s) missed their goal`);
-  process.exitCode = failed.length === 0 ? 0 : 1;
+  // A dynamic import the build calls ineffective loads its module eagerly: a budget missed too.
+  if (lazyWarnings.length) console.log(`[bench] the build printed ${lazyWarnings.length} INEFFECTIVE_DYNAMIC_IMPORT warning(s) (see above)`);
+  const ok = failed.length === 0 && lazyWarnings.length === 0;
+  console.log(failed.length === 0 ? '\n[bench] all rows met their goals' : `\n[bench] ${failed.length} row(s) missed their goal`);
+  process.exitCode = ok ? 0 : 1;
 }
 
 main().catch((e) => {

@@ -3,7 +3,7 @@
 // every save into a real browser download, which the tests read back.
 import { describe, expect, test } from 'vitest';
 import type { Download, Frame, Page } from 'playwright-core';
-import { toasts, waitForToast } from './harness';
+import { h5SiteUrl, toasts, waitForToast } from './harness';
 import { doc, loggedInApp, post, replies, waitReplies } from './bridge-commands-support';
 // Typing of the browser forms' window handles.
 import type {} from '../src/platform/storagePermission/web';
@@ -14,7 +14,8 @@ const HOME = 'name=tab-home';
 const OK = '{"status":"0","data":""}';
 const BAD = '{"status":"1","data":"数据格式有误。"}';
 
-const sample = (app: { url: string }, name: string) => `${new URL(app.url).origin}/file/samples/${name}`;
+// The back end's files are served from the H5 site's origin, as the operator's are.
+const sample = (_app: unknown, name: string) => `${h5SiteUrl()}file/samples/${name}`;
 
 async function base64Of(url: string): Promise<string> {
   return Buffer.from(await (await fetch(url)).arrayBuffer()).toString('base64');
@@ -69,13 +70,19 @@ async function watchProgress(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
     const w = window as unknown as { __progress: string[] };
     w.__progress = [];
-    const scan = () => {
-      document.querySelectorAll('[data-testid="download-progress"]').forEach((el) => {
-        const t = el.textContent ?? '';
-        if (w.__progress[w.__progress.length - 1] !== t) w.__progress.push(t);
-      });
+    const note = (el: Element | null | undefined) => {
+      const line = el?.closest('[data-testid="download-progress"]');
+      const t = line?.textContent ?? '';
+      if (line && w.__progress[w.__progress.length - 1] !== t) w.__progress.push(t);
     };
-    new MutationObserver(scan).observe(document.body, { childList: true, subtree: true, characterData: true });
+    // Read from the records: the last step's line may be gone by the time the observer runs.
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const target = r.target instanceof Element ? r.target : r.target.parentElement;
+        note(target);
+        r.addedNodes.forEach((n) => n instanceof Element && note(n.querySelector('[data-testid="download-progress"]') ?? n));
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
   });
   // The line before the first report is the bare label.
   return () => page.evaluate(() => (window as unknown as { __progress: string[] }).__progress.filter((t) => t !== '下载进度'));
@@ -160,7 +167,9 @@ describe('pictures', () => {
     expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe('abc');
     expect((await progress())[0]).toBe('下载进度0/2');
     expect(saved.map((d) => d.suggestedFilename())).toEqual([expect.stringMatching(/_0\.png$/), expect.stringMatching(/_1\.png$/)]);
-    expect((await bytesOf(saved[1])).subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+    const jpeg = await pixelsOf(app.page, await bytesOf(saved[1]), [[200, 150]], []);
+    expect([jpeg.type, jpeg.width, jpeg.height]).toEqual(['image/jpeg', 400, 304]);
+    expect(jpeg.points[0].every((v, i) => Math.abs(v - [40, 80, 220][i]) <= 6)).toBe(true);
     expect(await app.page.evaluate(() => window.__lanxiTempFiles!.paths)).toEqual([]);
     expect(await dialogs(app.page)).toBe(0);
   });

@@ -1,7 +1,7 @@
 // The share editor opened by the native-page factory, its text markers, pictures and the task
 // share sheet with every target, in the running app.
 import { describe, expect, test } from 'vitest';
-import { baseUrl, waitForToast } from './harness';
+import { h5SiteUrl, waitForToast } from './harness';
 import { doc, loggedInApp, pageStack, post } from './bridge-commands-support';
 import { clipboardWrites, pic, reports, setWeChat, wechatRequests } from './share_support';
 
@@ -84,7 +84,7 @@ describe('share editor', () => {
     await tapItem(app, '微信');
     await expect.poll(async () => (await wechatRequests(app.page)).filter((r) => r.op === 'shareMiniProgram').length).toBe(1);
     const card = (await wechatRequests(app.page)).find((r) => r.op === 'shareMiniProgram')!;
-    const h5 = `${new URL(baseUrl()).origin}/h5/task/taskDetail/7%2Fx?share=1&originUserOpenId=oStaff1&f_openid=oStaff1&owner=oStaff1`;
+    const h5 = `${h5SiteUrl()}h5/task/taskDetail/7%2Fx?share=1&originUserOpenId=oStaff1&f_openid=oStaff1&owner=oStaff1`;
     expect(card.args.path).toBe('/pages/webView/index?path=' + encodeURIComponent(h5));
     await expect.poll(async () => (await reports(app)).map((r) => r.actionType)).toEqual(['0']);
   });
@@ -146,14 +146,14 @@ describe('share editor', () => {
     await tapItem(app, '原图分享');
     await app.page.getByTestId('share-image-show').waitFor();
     const [shorten] = await app.standin.log('GET', '/api/b/v0.1/links/shorten');
-    expect(shorten.query.url).toBe(`${new URL(baseUrl()).origin}/h5/shareTaskDetail?owner=oStaff1&taskId=7`);
+    expect(shorten.query.url).toBe(`${h5SiteUrl()}h5/shareTaskDetail?owner=oStaff1&taskId=7`);
     await app.page.getByRole('button', { name: '关闭' }).click();
 
     await openSheet(app);
     await tapItem(app, '朋友圈链接');
     await expect.poll(async () => (await wechatRequests(app.page)).filter((r) => r.op === 'shareWebPage').length).toBe(1);
     const link = (await wechatRequests(app.page)).find((r) => r.op === 'shareWebPage')!;
-    expect(link.args).toMatchObject({ scene: 'timeline', webPage: `${new URL(baseUrl()).origin}/h5/shareTaskDetail?owner=oStaff1&taskId=7`, title: '春日客厅 abc' });
+    expect(link.args).toMatchObject({ scene: 'timeline', webPage: `${h5SiteUrl()}h5/shareTaskDetail?owner=oStaff1&taskId=7`, title: '春日客厅 abc' });
 
     await openSheet(app);
     const [download] = await Promise.all([app.page.waitForEvent('download'), tapItem(app, '下载')]);

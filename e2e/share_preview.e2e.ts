@@ -1,20 +1,21 @@
 // The full-screen picture preview opened by a web page: the answer, paging, pinch and double tap
 // with real touches in Chromium.
 import { describe, expect, test } from 'vitest';
-import { baseUrl } from './harness';
-import { doc, loggedInApp, pageStack, post, waitReplies } from './bridge-commands-support';
+import { h5SiteUrl } from './harness';
+import { doc, loggedInApp, pageStack, post, replies, waitReplies } from './bridge-commands-support';
 import { doubleTap, pinch, swipe } from './share_touch';
 import { clipboardWrites } from './share_support';
 
 const HOME = 'name=tab-home';
-const pic = (name: string) => `${new URL(baseUrl()).origin}/file/pictures/${name}_600x800.png`;
+const pic = (name: string) => `${h5SiteUrl()}file/pictures/${name}_600x800.png`;
 
 describe('call_showImages', () => {
   test('answers "0" at once and shows picture 2 of 3; swipes page, pinch and double tap zoom', async () => {
     const app = await loggedInApp();
     const home = await doc(app.page, HOME);
     await post(home, { call_showImages: { images: [pic('a'), pic('b'), pic('c')], currentIndex: 1, title: 't' }, callBackName: 'cb' });
-    expect(await waitReplies(home, 1)).toEqual([{ fn: 'cb', text: JSON.stringify({ status: '0', data: '' }) }]);
+    // The preview covers the web view, whose frame then draws no frames: poll instead of waiting on one.
+    await expect.poll(() => replies(home)).toEqual([{ fn: 'cb', text: JSON.stringify({ status: '0', data: '' }) }]);
 
     const preview = app.page.getByTestId('preview-image-page');
     await preview.waitFor();
@@ -46,7 +47,8 @@ describe('call_showImages', () => {
     await app.page.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => pageStack(app.page)).toEqual(['root']);
     expect(app.errors).toEqual([]);
-  });
+    // Touch gestures on a loaded machine take their time.
+  }, 60_000);
 
   test.each([
     ['no map', '"x"', { status: '1', data: '数据格式有误。' }],

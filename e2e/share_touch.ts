@@ -39,13 +39,9 @@ export async function pinch(page: Page, centre: Point, startGap: number, endGap:
   await cdp.detach();
 }
 
-/** Two quick taps at one point. */
+/** Two quick taps at one point (sent back to back, well inside the double-tap time). */
 export async function doubleTap(page: Page, at: Point): Promise<void> {
   const cdp = await cdpOf(page);
-  for (let i = 0; i < 2; i++) {
-    await touch(cdp, 'touchStart', [at]);
-    await touch(cdp, 'touchEnd', []);
-    await page.waitForTimeout(60);
-  }
+  await Promise.all([touch(cdp, 'touchStart', [at]), touch(cdp, 'touchEnd', []), touch(cdp, 'touchStart', [at]), touch(cdp, 'touchEnd', [])]);
   await cdp.detach();
 }

@@ -87,6 +87,25 @@ describe('stored login', () => {
     expect((await app.prefs(['userInfo'])).userInfo).not.toBe('');
   });
 
+  test('the first tab page loads first: the other tabs, the config fetch and the probe follow it', async () => {
+    const app = await loggedInApp({ storage: storedTabs() });
+    const order: string[] = [];
+    app.page.on('request', (r) => {
+      const u = new URL(r.url());
+      if (r.resourceType() === 'document' && u.pathname.includes('/h5/')) order.push(`page ${u.search || u.pathname}`);
+      else if ([APP_CONFIG, PROBE].includes(u.pathname)) order.push(u.pathname);
+    });
+    await app.page.reload();
+    await shellShown(app);
+    await expect.poll(() => order.includes(PROBE) && order.includes(APP_CONFIG), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => order.filter((o) => o.startsWith('page')).length).toBeGreaterThanOrEqual(5);
+    expect(order[0]).toBe('page ?tab=home');
+    expect(order.indexOf(APP_CONFIG)).toBeGreaterThan(0);
+    expect(order.indexOf(PROBE)).toBeGreaterThan(0);
+    expect(await app.page.locator('[data-testid^="tab-page-"] iframe').count()).toBe(5);
+    expect(app.errors).toEqual([]);
+  });
+
   test.each([
     ['a transport failure (500)', { status: 500, body: 'down' }],
     ['code 40007', { body: { code: 40007, message: 'x', success: false, dataMap: null } }],

@@ -3,7 +3,7 @@
 // host answers what the test sets (window.__lanxiDouyin).
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { waitForToast } from './harness';
+import { h5Origin, waitForToast } from './harness';
 import { COMMANDS, doc, loggedInApp, post, replies, waitReplies } from './bridge-commands-support';
 // Typing of the browser forms' window handles.
 import type {} from '../src/platform/wechat/web';
@@ -53,7 +53,7 @@ describe('WeChat commands', () => {
     await post(home, { call_showWXAuth: '', callBackName: 'auth' });
     await app.page.waitForFunction(() => window.__lanxiWeChat!.requests.some((r) => r.op === 'sendAuth'));
 
-    await post(home, { call_open_newPage: `${new URL(app.url).origin}${COMMANDS}?name=child`, callBackName: 'cb3' });
+    await post(home, { call_open_newPage: `${h5Origin()}${COMMANDS}?name=child`, callBackName: 'cb3' });
     const child = await doc(app.page, 'name=child');
     await post(child, { call_shareWXFriendMini: { miniId: 'gh_0001', url: '/pages/task?id=1', title: '任务卡片' }, callBackName: 'card' });
     expect(await waitReplies(child, 1)).toEqual([{ fn: 'card', text: OK }]);
@@ -77,7 +77,8 @@ describe('Douyin commands', () => {
     await post(home, { call_showDYSend: { taskMaterialDTOList: materials, relTaskId: 't1', recommendText: '好看的装修' }, callBackName: 'dy' });
     expect(await waitReplies(home, 1)).toEqual([{ fn: 'dy', text: '{"status":"0","data":"发布成功"}' }]);
     await waitForToast(app.page, '内容已成功发布您的抖音账户。');
-    const log = (await app.standin.log()).filter((r) => r.path.includes('/bind') || r.path.includes('douyin/item'));
+    const steps = ['/api/b/v0.1/account/bind/getAuthorizeScope', '/api/b/v0.1/account/bind', '/api/b/douyin/item/create'];
+    const log = (await app.standin.log()).filter((r) => steps.includes(r.path));
     expect(log.map((r) => `${r.method} ${r.path}`)).toEqual([
       'GET /api/b/v0.1/account/bind/getAuthorizeScope',
       'POST /api/b/v0.1/account/bind',

@@ -1,11 +1,13 @@
 // First step of `npm start` and `npm test`: brings a fresh clone to a runnable state.
 // Installs the locked npm packages when node_modules is missing or older than the lock
-// file, and tells how to install Chromium when it is missing (only the end-to-end tests
-// need it, so this is a warning here; the e2e runner fails on it).
+// file. For `npm test` (--tests) it also installs Chromium and the CJK fonts when they are
+// missing, as root or through sudo, and otherwise stops with the one command to run; for
+// `npm start` a missing Chromium is only a warning (only the end-to-end tests need it).
 import { execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { findChromium, CHROMIUM_INSTALL_HINT } from '../e2e/chromium-path.mjs';
+import { ensureSystemPackages } from './system_packages.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const lock = new URL('../package-lock.json', import.meta.url);
@@ -17,6 +19,9 @@ function depsStale() {
   // `npm install <pkg>` that rewrote the lock just after node_modules is not taken as stale.
   return statSync(installed).mtimeMs + 1000 < statSync(lock).mtimeMs;
 }
+
+// The tests' system packages first, as .ci/run does: a machine that cannot get them stops here.
+if (process.argv.includes('--tests') && !ensureSystemPackages()) process.exit(1);
 
 if (depsStale()) {
   console.log('[ensure-deps] node_modules is missing or older than package-lock.json: running npm ci');

@@ -31,9 +31,19 @@ export function createH5Server(): Server {
   return createServer(
     chain(
       [
-        (_req, res, next) => {
+        (req, res, next) => {
           // The app fetches pictures and files of this origin; none of them is private.
           res.setHeader('access-control-allow-origin', '*');
+          if (req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
+            // A CORS preflight (Chromium also asks before loopback requests across origins), as an
+            // image host answers it.
+            res.setHeader('access-control-allow-methods', 'GET, HEAD, POST');
+            res.setHeader('access-control-allow-headers', String(req.headers['access-control-request-headers'] ?? '*'));
+            if (req.headers['access-control-request-private-network']) res.setHeader('access-control-allow-private-network', 'true');
+            res.statusCode = 204;
+            res.end();
+            return;
+          }
           next();
         },
         middleware('h5'),

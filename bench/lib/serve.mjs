@@ -10,15 +10,31 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 const configFile = resolve(root, 'vite.config.ts');
 const outDir = resolve(root, '.tmp', 'bench-dist');
 
-function freePort() {
-  return new Promise((ok, fail) => {
+function portFree(port) {
+  return new Promise((ok) => {
     const s = createServer();
-    s.on('error', fail);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => ok(port));
-    });
+    s.on('error', () => ok(false));
+    s.listen(port, '127.0.0.1', () => s.close(() => ok(true)));
   });
+}
+
+/** A free port whose next port is free too: the stand-in serves the H5 site there. */
+async function freePortPair() {
+  for (let i = 0; i < 50; i++) {
+    const port = 20000 + Math.floor(Math.random() * 40000);
+    if ((await portFree(port)) && (await portFree(port + 1))) return port;
+  }
+  throw new Error('bench: no two free ports in a row');
+}
+
+/**
+ * The H5 site's origin next to the app's, by the rule of src/server/h5_site_origin.ts (plain
+ * Node cannot load the TypeScript file): the next port, and the other loopback name.
+ */
+function h5SiteOriginFor(appOrigin) {
+  const url = new URL(appOrigin);
+  const host = { localhost: '127.0.0.1', '127.0.0.1': 'localhost' }[url.hostname] ?? url.hostname;
+  return `${url.protocol}//${host}:${Number(url.port) + 1}`;
 }
 
 /** Every bench/*.html page is built as an input of its own, next to the app's index.html. */
@@ -28,7 +44,8 @@ function inputs() {
 }
 
 /**
- * Builds and serves; resolves with `{base, h5Base, warnings, close}`. `warnings` holds the
+ * Builds and serves; resolves with `{base, h5Base, warnings, close}` (the app's address and the
+ * H5 site's root, on the origin next to the app's). `warnings` holds the
  * build's warnings (the bench prints them: a lazy module that is not lazy shows up there).
  */
 export async function buildAndServe() {
@@ -50,10 +67,12 @@ export async function buildAndServe() {
       },
     },
   });
-  const port = await freePort();
+  const port = await freePortPair();
   const server = await preview({ configFile, root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true, open: false } });
   const base = `http://127.0.0.1:${port}/`;
-  return { base, h5Base: new URL('h5/', base).href, warnings, close: () => server.close() };
+  // The H5 site is on an origin of its own, as the app expects it without a build setting.
+  const h5Base = `${h5SiteOriginFor(new URL(base).origin)}/h5/`;
+  return { base, h5Base, warnings, close: () => server.close() };
 }
 
 /** An address on the H5 site. */

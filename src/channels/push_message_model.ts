@@ -1,33 +1,14 @@
-// The push payload and the messages that carry it. `checkParamsMap` is also the rule the
-// request layer uses for a caller's extra headers.
+// The push payload and the messages that carry it. `checkParamsMap` (the JSON helpers' parameter
+// rule) is re-exported for the callers that read it here.
 import { isJsonObject, type JsonObject, type JsonValue } from '../server/json/json_value';
 import { readInt, readObject } from '../server/json/json_reader';
 import { parseLossless } from '../server/json/lossless_json';
+import { checkParamsMap } from '../server/json/params_map';
 import { textForm } from '../server/json/text_form';
 import { ConvertType } from '../server/convert_type';
-import { debugPrint } from '../server/log_util';
 import { AdModel } from '../widget/ad_page/ad_model';
 
-/**
- * Reads a value as a map: a non-empty text is decoded as JSON and gives its object (also an
- * empty one); a non-empty object is taken as it is; anything else gives null.
- */
-export function checkParamsMap(value: unknown): JsonObject | null {
-  if (typeof value === 'string') {
-    if (value === '') return null;
-    try {
-      const decoded = parseLossless(value);
-      if (isJsonObject(decoded)) return decoded;
-      if (decoded !== null) debugPrint('checkParamsMap: not a JSON object:', value);
-      return null;
-    } catch (e) {
-      debugPrint('checkParamsMap: invalid JSON:', String(e));
-      return null;
-    }
-  }
-  if (isJsonObject(value) && Object.keys(value).length > 0) return value;
-  return null;
-}
+export { checkParamsMap };
 
 function own(map: JsonObject, key: string): JsonValue | undefined {
   if (!Object.prototype.hasOwnProperty.call(map, key)) return undefined;

@@ -22,7 +22,7 @@ const ZqBaseVersionUpdate = lazy(() =>
 
 const primary = createMaterialColor(0xfff7f7f7);
 
-/** Mounts with the first screen: once that has been painted, the deferred start steps run. */
+/** Mounts with the login page: once that has been painted, the deferred start steps run. */
 function FirstScreenMark() {
   useEffect(() => {
     const id = requestAnimationFrame(() => setTimeout(markFirstScreenDrawn, 0));

@@ -13,6 +13,11 @@ export const pageLoaders: Omit<PageLoaders, 'Tabs' | 'ZQLoginPage'> = {
   PreviewImagePage: () => import('../widget/preview/preview_image_page').then((m) => m.PreviewImagePage),
   ZQBasePosterPreview: () => import('../pages/poster/poster_preview').then((m) => m.ZQBasePosterPreview),
   ZQAccountBindingPage: () => import('../pages/accountBinding/zq_account_binding_page').then((m) => m.ZQAccountBindingPage),
+  ZQTaskPage: () => import('../pages/task/zq_task').then((m) => m.ZQTaskPage),
+  ZQTaskDetail: () => import('../pages/task/task_detail/zq_task_detail').then((m) => m.ZQTaskDetail),
+  ZQTalkAndGoodPage: () => import('../pages/talk/zq_talks_page').then((m) => m.ZQTalkAndGoodPage),
+  ZQDiscussAllPage: () => import('../pages/discussAll/zq_discuss_all').then((m) => m.ZQDiscussAllPage),
+  ZQGoodsDetailPage: () => import('../pages/goodsDetail/zq_goods_detail').then((m) => m.ZQGoodsDetailPage),
 };
 
 /** Makes every page openable by name. */

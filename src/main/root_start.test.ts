@@ -11,7 +11,10 @@ vi.mock('../pages/weixinCode/weixin_request', () => ({
   ZQWeiXinRequest: { weiXinCodeRequest: (...a: unknown[]) => (probe.answer as (...x: unknown[]) => Promise<{ code?: number }>)(...a) },
 }));
 
-const { getLocalUserInfo, removeData } = await import('./root_start');
+const webView = vi.hoisted(() => ({ load: vi.fn<() => Promise<unknown>>() }));
+vi.mock('../pages/tabs/tab_web_view', () => ({ loadTabWebView: () => webView.load() }));
+
+const { getLocalUserInfo, loadFirstScreenCode, FIRST_SCREEN_CODE_WAIT_MS, removeData } = await import('./root_start');
 const { observeAppLifecycle } = await import('./app_lifecycle');
 
 const STAFF = { userInfo: '{"code":200,"dataMap":{"openid":"o1"}}', openId: 'o1', 'set-session': 'SESSION=s1', accountName: 'a', userID: '1' };
@@ -29,6 +32,37 @@ beforeEach(() => {
 function seed(values: Record<string, string>) {
   for (const [k, v] of Object.entries(values)) void Utils.setString(k, v);
 }
+
+describe('first screen code', () => {
+  it.each([
+    ['no stored login: nothing to load', {}, 'never', 0],
+    ['a stored login: the shell\'s web view', STAFF, 'loads', 1],
+    ['a failed load still lets the start go on', STAFF, 'fails', 1],
+  ] as const)('%s', async (_name, stored, how, loads) => {
+    webView.load.mockReset();
+    webView.load.mockImplementation(() => (how === 'fails' ? Promise.reject(new Error('offline')) : Promise.resolve({})));
+    seed(stored);
+    await expect(loadFirstScreenCode()).resolves.toBeUndefined();
+    expect(webView.load).toHaveBeenCalledTimes(loads);
+  });
+
+  it('a load that hangs is waited for no longer than its limit', async () => {
+    vi.useFakeTimers();
+    try {
+      webView.load.mockReset();
+      webView.load.mockImplementation(() => new Promise(() => undefined));
+      seed(STAFF);
+      let done = false;
+      void loadFirstScreenCode().then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(FIRST_SCREEN_CODE_WAIT_MS - 1);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
 
 describe('stored-login check', () => {
   it('no stored record: login page, no probe', async () => {

@@ -2,7 +2,8 @@
 // groups are JSON texts, decoded by the start manager where it uses them.
 import type { JsonObject } from '../server/json/json_value';
 import { readObject, readTextOrNull } from '../server/json/json_reader';
-import { asJsonObject, readEnvelope } from '../pages/login/models/readers';
+import { asJsonObject } from '../pages/login/models/readers';
+import { EnvelopeModel } from '../server/json/envelope';
 
 const PROP_FIELDS = ['typeCode', 'objectName', 'objectId', 'objectVal', 'objectVal1', 'objectVal2', 'objectVal3', 'objectVal4'] as const;
 type PropField = (typeof PROP_FIELDS)[number];
@@ -45,13 +46,8 @@ export class InstallDataMap {
   }
 }
 
-export class ZqInstallModel {
-  code: number | undefined;
-  message: string | undefined;
-  dataMap: InstallDataMap | undefined;
-  success: boolean | undefined;
-
+export class ZqInstallModel extends EnvelopeModel<InstallDataMap> {
   static fromJson(json: JsonObject): ZqInstallModel {
-    return Object.assign(new ZqInstallModel(), readEnvelope(json, 'The app-config answer', InstallDataMap.fromJson));
+    return EnvelopeModel.fill(new ZqInstallModel(), json, 'The app-config answer', InstallDataMap.fromJson);
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { debugPrint, LogUtil, redact } from './log_util';
+import { debugPrint, LogUtil, redact, rememberSecret } from './log_util';
+import { Utils } from './utils';
 
 let log: MockInstance<typeof console.log>;
 const printed = (): string[] => log.mock.calls.map((c) => String(c[0]));
@@ -78,5 +79,34 @@ describe('redact', () => {
     ['a plain line without secrets', 'a plain line without secrets'],
   ])('%s', (input, expected) => {
     expect(redact(input)).toBe(expected);
+  });
+});
+
+describe('redact by the secrets the app knows', () => {
+  it('hides the stored session and remembered codes wherever they appear', async () => {
+    await Utils.getInstance();
+    await Utils.setString('sessionID', 'c0ffee-5e55-10n');
+    await Utils.setString('set-session', 'SESSION=c0ffee-5e55-10n');
+    rememberSecret('dyAuthCode0815');
+    try {
+      expect(redact(`调用JS方法===》 R.s('{"status":"0","data":"c0ffee-5e55-10n"}')`)).toBe(`调用JS方法===》 R.s('{"status":"0","data":"***"}')`);
+      expect(redact('{"answer":"{\\"Authorization\\":\\"Bearer eyJ.x.y\\"}"}')).toBe('{"answer":"{\\"Authorization\\":\\"***\\"}"}');
+      expect(redact('{"result":{"value":"dyAuthCode0815"},"list":["dyAuthCode0815"]}')).toBe('{"result":{"value":"***"},"list":["***"]}');
+      expect(redact('code 200, 短的 abc')).toBe('code 200, 短的 abc');
+    } finally {
+      await Utils.remove('sessionID');
+      await Utils.remove('set-session');
+    }
+  });
+
+  it.each([
+    ['one long word', 'a'.repeat(128 * 1024)],
+    ['words and separators', 'key-'.repeat(32 * 1024)],
+    ['session names without values', 'xsessionx'.repeat(14 * 1024)],
+    ['pairs', 'a=b '.repeat(32 * 1024)],
+  ])('takes linear time on a 128 KiB text (%s)', (_, text) => {
+    const started = performance.now();
+    redact(text);
+    expect(performance.now() - started).toBeLessThan(500);
   });
 });

@@ -1,4 +1,5 @@
 import { textForm } from './json/text_form';
+import { Utils } from './utils';
 
 /*
  * Debug output. Prints only in development builds, and never shows session
@@ -7,11 +8,16 @@ import { textForm } from './json/text_form';
 
 const PIECE = 800;
 const HIDDEN = '***';
+/** Shorter values are not hidden by value (they would blank ordinary words and numbers). */
+const MIN_SECRET = 6;
+const MAX_REMEMBERED = 32;
 
-// A cookie such as SESSION=… or JSESSIONID=…, wherever it appears (a Cookie header, a stored value).
-const SESSION_COOKIE = /([\w-]*session[\w-]*)=([^"'\s,;&}\])]+)/gi;
+// A cookie such as SESSION=… or JSESSIONID=…, wherever it appears (a Cookie header, a stored
+// value). Each try starts at the beginning of a name only, so the scan stays linear.
+const COOKIE = /(?<![\w-])([\w-]+)=([^"'\s,;&}\])]+)/g;
 // key, separator ("=", ":", with optional quotes), value (a "Bearer x" pair counts as one value).
-const PAIR = /([A-Za-z_][\w-]*)(["']?\s*[:=]\s*["']?)((?:(?:Bearer|Basic)\s+)?[^"'\s,;&}\])]*)/g;
+// Quotes may come escaped (a JSON text inside a JSON text).
+const PAIR = /(?<![\w-])([A-Za-z_][\w-]*)(\\?["']?[ \t]*[:=][ \t]*\\?["']?)((?:(?:Bearer|Basic)[ \t]+)?[^"'\\\s,;&}\])]*)/g;
 
 function isSecret(key: string, value: string): boolean {
   const k = key.toLowerCase();
@@ -23,11 +29,42 @@ function isSecret(key: string, value: string): boolean {
   return false;
 }
 
-/** The text with the values of session cookies, session ids, tokens and authorisation codes hidden. */
+const remembered: string[] = [];
+
+/**
+ * Hides `value` wherever it appears in later debug output (an authorisation code, a token the app
+ * received). Session ids need no call: the stored session is always hidden.
+ */
+export function rememberSecret(value: unknown): void {
+  if (typeof value !== 'string' || value.length < MIN_SECRET || remembered.includes(value)) return;
+  remembered.push(value);
+  if (remembered.length > MAX_REMEMBERED) remembered.shift();
+}
+
+/** The secret values the app knows now: the stored session and what was remembered. */
+function knownSecrets(): string[] {
+  const out = new Set(remembered);
+  try {
+    out.add(Utils.getString('sessionID'));
+    const cookie = /SESSION=([^;\s]+)/.exec(Utils.getString('set-session'));
+    if (cookie) out.add(cookie[1]);
+  } catch {
+    // the preferences are not open yet: nothing stored to hide
+  }
+  return [...out].filter((v) => v.length >= MIN_SECRET).sort((a, b) => b.length - a.length);
+}
+
+/**
+ * The text with secrets hidden, in time linear in its length: every known secret value wherever
+ * it appears (inside reply texts, escaped JSON, nested values), then the values of session
+ * cookies, session ids, tokens and authorisation codes by their names.
+ */
 export function redact(text: string): string {
-  const cookiesHidden = text.replace(SESSION_COOKIE, (_whole, name: string) => `${name}=${HIDDEN}`);
-  return cookiesHidden.replace(PAIR, (whole, key: string, sep: string, value: string) => {
-    if (value === '' || value === 'null' || !isSecret(key, value)) return whole;
+  let out = text;
+  for (const secret of knownSecrets()) if (out.includes(secret)) out = out.split(secret).join(HIDDEN);
+  out = out.replace(COOKIE, (whole, name: string) => (name.toLowerCase().includes('session') ? `${name}=${HIDDEN}` : whole));
+  return out.replace(PAIR, (whole, key: string, sep: string, value: string) => {
+    if (value === '' || value === 'null' || value === HIDDEN || !isSecret(key, value)) return whole;
     return key + sep + HIDDEN;
   });
 }

@@ -78,7 +78,17 @@ export function RVExpandableText({ text, expandText, collapseText, expanded: ini
     run();
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(run);
     observer?.observe(el);
-    return () => observer?.disconnect();
+    // Glyphs of a font that arrives later take other widths: measure once more then.
+    let live = true;
+    void document.fonts?.ready.then(() => {
+      if (!live) return;
+      lastWidth = -1;
+      run();
+    });
+    return () => {
+      live = false;
+      observer?.disconnect();
+    };
   }, [text, expandText, maxLines]);
 
   const textStyle: CSSProperties = { whiteSpace: 'pre-wrap', overflowWrap: 'break-word', overflow: 'hidden', ...style };

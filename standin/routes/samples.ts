@@ -17,10 +17,20 @@ export const QUADRANTS: Rgb[] = [
 const quadrants = (w: number, h: number): PixelFn => (x, y) => QUADRANTS[(y < h / 2 ? 0 : 2) + (x < w / 2 ? 0 : 1)];
 const flat = (c: Rgb): PixelFn => () => c;
 
+/** The quadrants with photo-like noise, so encoding it is real work as with a photo. */
+const noisy = (w: number, h: number): PixelFn => {
+  const base = quadrants(w, h);
+  return (x, y) => {
+    const n = ((x * 73856093) ^ (y * 19349663)) & 31;
+    const [r, g, b] = base(x, y);
+    return [Math.min(255, r + n), Math.min(255, g + n), Math.min(255, b + n)];
+  };
+};
+
 const MAKERS: Record<string, { type: string; make: () => Buffer }> = {
   'photo_1000x800.png': { type: 'image/png', make: () => rgbPng(1000, 800, quadrants(1000, 800)) },
   'photo_1000x800.jpg': { type: 'image/jpeg', make: () => flatJpeg(1000, 800, quadrants(1000, 800)) },
-  'big_1080x1440.png': { type: 'image/png', make: () => rgbPng(1080, 1440, quadrants(1080, 1440)) },
+  'big_1080x1440.png': { type: 'image/png', make: () => rgbPng(1080, 1440, noisy(1080, 1440)) },
   'big_1080x1440.jpg': { type: 'image/jpeg', make: () => flatJpeg(1080, 1440, quadrants(1080, 1440)) },
   'red_400x300.png': { type: 'image/png', make: () => rgbPng(400, 300, flat([220, 40, 40])) },
   'green_400x300.png': { type: 'image/png', make: () => rgbPng(400, 300, flat([40, 180, 60])) },

@@ -2,7 +2,7 @@
 // re-authorising a Douyin account.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Toast } from '../../platform/toast';
-import { debugPrint } from '../../server/log_util';
+import { debugPrint, rememberSecret } from '../../server/log_util';
 import { zqBaseWidgetAppBar } from '../../widget/zq_base_widget';
 import { CHANNEL_DOUYIN, CHANNEL_WECHAT, type DataMapAccountBinding } from './zq_account_binding_model';
 import { ZQAccountBindingRequest } from './zq_account_binding_request';
@@ -75,9 +75,10 @@ export function ZQAccountBindingPage(): ReactNode {
       debugPrint('authorizationDouYin failed', String(e));
       return;
     }
+    const result = typeof answer === 'string' ? readAuthorisationAnswer(answer) : undefined;
+    // The authorisation code is a secret: debug output hides it wherever it shows up.
+    if (result?.bindingState) rememberSecret(result.code);
     debugPrint('authorizationDouYin', String(answer));
-    if (typeof answer !== 'string') return;
-    const result = readAuthorisationAnswer(answer);
     if (!result) return;
     if (result.bindingState) await _sendCodeRequest(result.code);
     else Toast.show(result.code);

@@ -12,7 +12,11 @@ import { ZQBaseTalkBackWidget } from '../../widget/talkBack/zq_base_talk_back_wi
 import { zqBaseBarTitleWidget } from '../../widget/zq_base_widget';
 import './zq_discuss_all.css';
 
-export function ZQDiscussAllPage({ taskId }: { taskId: string }) {
+export interface ZQDiscussAllPageProps {
+  taskId: string;
+}
+
+export function ZQDiscussAllPage({ taskId }: ZQDiscussAllPageProps) {
   const vm = useLoginViewModel();
   // A reply raised on a page pushed above this one is that page's own.
   const onTop = useIsCurrentRoute();

@@ -24,7 +24,11 @@ export function attributeRows(record: DataMap | undefined): GoodsSkuAttributeVos
   return rows;
 }
 
-export function ZQGoodsDetailPage({ skuId }: { skuId: string }) {
+export interface ZQGoodsDetailPageProps {
+  skuId: string;
+}
+
+export function ZQGoodsDetailPage({ skuId }: ZQGoodsDetailPageProps) {
   const [model, setModel] = useState<ZQGoodsDetailModel | undefined>(undefined);
   useEffect(() => {
     let alive = true;

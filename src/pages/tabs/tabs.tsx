@@ -115,14 +115,22 @@ export function Tabs({ model, onFirstPage }: TabsProps) {
     };
   }, [ctrl]);
 
-  // The current tab's frame, once made: its load ends the first screen.
-  useEffect(() => {
+  // The current tab's frame, once made: its load ends the first screen. Listened to in the
+  // commit that makes the frame (its load starts there), so the load cannot pass unheard.
+  useLayoutEffect(() => {
     if (!WebView || firstDone.current) return;
     const frame = pagesRef.current?.querySelector(`[data-testid="tab-page-${ctrl.current}"] iframe`);
     if (!frame) return;
-    const done = () => finishFirst.current();
+    // Loaded is not yet painted: the rest of the start follows the frame that shows the page.
+    let raf = 0;
+    const done = () => {
+      raf = requestAnimationFrame(() => setTimeout(() => finishFirst.current(), 0));
+    };
     frame.addEventListener('load', done, { once: true });
-    return () => frame.removeEventListener('load', done);
+    return () => {
+      frame.removeEventListener('load', done);
+      cancelAnimationFrame(raf);
+    };
   }, [WebView, ctrl]);
 
   useEffect(() => {

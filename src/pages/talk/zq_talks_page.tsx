@@ -76,7 +76,13 @@ export function likeCard(r: LikeRecord): CardValues {
   };
 }
 
-export function ZQTalkAndGoodPage({ title, type }: { title: string; type: number }) {
+export interface ZQTalkAndGoodPageProps {
+  title: string;
+  /** 0 comments, 2 likes and shares. */
+  type: number;
+}
+
+export function ZQTalkAndGoodPage({ title, type }: ZQTalkAndGoodPageProps) {
   const nav = useNavigator();
   const vm = useLoginViewModel();
   const onTop = useIsCurrentRoute();

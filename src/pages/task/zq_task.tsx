@@ -26,7 +26,11 @@ export function taskListTexts(isGotList: boolean, visitor: boolean): Texts {
   return visitor ? { title: '图册', empty: '没有图册', button: '重新获取' } : { title: '任务', empty: '没有任务', button: '重新获取' };
 }
 
-export function ZQTaskPage({ isGotList }: { isGotList: boolean }) {
+export interface ZQTaskPageProps {
+  isGotList: boolean;
+}
+
+export function ZQTaskPage({ isGotList }: ZQTaskPageProps) {
   const nav = useNavigator();
   const list = usePagedLoader<Records>(async (page) => {
     const model = isGotList ? await ZQHomeRequest.taskListGotRequest(page) : await ZQHomeRequest.taskAllRequest(page);

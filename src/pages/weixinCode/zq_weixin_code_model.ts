@@ -1,6 +1,7 @@
 // The mini-program code answer: the envelope with the code picture (Base64) as payload.
 import type { JsonObject } from '../../server/json/json_value';
-import { asJsonObject, optInt, optText, readEnvelope } from '../login/models/readers';
+import { asJsonObject, optInt, optText } from '../login/models/readers';
+import { EnvelopeModel } from '../../server/json/envelope';
 
 export class WeiXinCodeDataMap {
   contentType: string | undefined;
@@ -29,14 +30,9 @@ export class WeiXinCodeDataMap {
   }
 }
 
-export class ZQWeiXinCodeModel {
-  code: number | undefined;
-  dataMap: WeiXinCodeDataMap | undefined;
-  message: string | undefined;
-  success: boolean | undefined;
-
+export class ZQWeiXinCodeModel extends EnvelopeModel<WeiXinCodeDataMap> {
   static fromJson(json: JsonObject): ZQWeiXinCodeModel {
-    return Object.assign(new ZQWeiXinCodeModel(), readEnvelope(json, 'The mini-program code answer', WeiXinCodeDataMap.fromJson));
+    return EnvelopeModel.fill(new ZQWeiXinCodeModel(), json, 'The mini-program code answer', WeiXinCodeDataMap.fromJson);
   }
 
   toJson(): JsonObject {

@@ -32,7 +32,7 @@ beforeEach(() => {
 
 describe('WebVideoPlayerController', () => {
   test('an empty address fails at once and never loads or plays', async () => {
-    const c = new WebVideoPlayerController({ ...options, dataSource: '' });
+    const c = new WebVideoPlayerController({ ...options, dataSource: '' }, true);
     expect(c.snapshot.status).toBe('failed');
     const el = fakeVideo([]);
     c.attach(el);
@@ -44,7 +44,7 @@ describe('WebVideoPlayerController', () => {
   });
 
   test('autoplay sets looping and plays on attach; pause and play follow the page', async () => {
-    const c = new WebVideoPlayerController(options);
+    const c = new WebVideoPlayerController(options, true);
     const el = fakeVideo(['ok']);
     c.attach(el);
     await vi.waitFor(() => expect(c.snapshot.status).toBe('playing'));
@@ -58,7 +58,7 @@ describe('WebVideoPlayerController', () => {
   });
 
   test('a refused autoplay starts muted and offers the unmute control', async () => {
-    const c = new WebVideoPlayerController(options);
+    const c = new WebVideoPlayerController(options, true);
     const el = fakeVideo(['NotAllowedError', 'ok']);
     c.attach(el);
     await vi.waitFor(() => expect(c.snapshot).toEqual({ status: 'playing', mutedByPolicy: true }));
@@ -69,13 +69,13 @@ describe('WebVideoPlayerController', () => {
   });
 
   test('refused even muted: paused with the play mark, not stuck loading', async () => {
-    const c = new WebVideoPlayerController(options);
+    const c = new WebVideoPlayerController(options, true);
     c.attach(fakeVideo(['NotAllowedError', 'NotAllowedError']));
     await vi.waitFor(() => expect(c.snapshot.status).toBe('paused'));
   });
 
   test('a load error is the failure state; retry loads again', async () => {
-    const c = new WebVideoPlayerController(options);
+    const c = new WebVideoPlayerController(options, true);
     const el = fakeVideo(['AbortError', 'ok']);
     c.attach(el);
     el.dispatchEvent(new Event('error'));
@@ -85,7 +85,7 @@ describe('WebVideoPlayerController', () => {
   });
 
   test('paused before the view exists: the element is loaded but not started', () => {
-    const c = new WebVideoPlayerController(options);
+    const c = new WebVideoPlayerController(options, true);
     c.pause();
     const el = fakeVideo([]);
     c.attach(el);
@@ -95,7 +95,7 @@ describe('WebVideoPlayerController', () => {
   });
 
   test('dispose lets go of the element and ignores later calls', async () => {
-    const c = new WebVideoPlayerController(options);
+    const c = new WebVideoPlayerController(options, true);
     const el = fakeVideo(['ok']);
     c.attach(el);
     c.dispose();

@@ -1,6 +1,6 @@
 // The browser form of the player's state: drives one <video> element once the view hands it
-// over. Each player is recorded on `window.__lanxiVideoPlayers` (options and the operations it
-// was asked for) so tests can see what the page asked of it.
+// over. With the test hooks on, each player is recorded on `window.__lanxiVideoPlayers` (options
+// and the operations it was asked for) so tests can see what the page asked of it.
 import type { VideoPlayerController, VideoPlayerOptions, VideoPlayerSnapshot } from './definitions';
 
 export interface VideoPlayerRecord extends VideoPlayerOptions {
@@ -28,7 +28,7 @@ export class WebVideoPlayerController implements VideoPlayerController {
   private wantPlaying: boolean;
   private disposed = false;
 
-  constructor(options: VideoPlayerOptions) {
+  constructor(options: VideoPlayerOptions, keepRecord = false) {
     this.dataSource = options.dataSource;
     this.autoPlay = options.autoPlay;
     this.looping = options.looping;
@@ -36,7 +36,7 @@ export class WebVideoPlayerController implements VideoPlayerController {
     this.wantPlaying = options.autoPlay;
     this.state = { status: this.dataSource === '' ? 'failed' : 'loading', mutedByPolicy: false };
     this.record = { ...options, asked: [] };
-    if (typeof window !== 'undefined') (window.__lanxiVideoPlayers ??= []).push(this.record);
+    if (keepRecord && typeof window !== 'undefined') (window.__lanxiVideoPlayers ??= []).push(this.record);
   }
 
   get snapshot(): VideoPlayerSnapshot {

@@ -82,8 +82,8 @@ export function VideoPlayerView({ controller }: VideoPlayerViewProps) {
             <div className="lx-video-spinner" data-testid="video-loading" />
           </div>
         )}
-        {status !== 'failed' && <Progress video={video} />}
       </div>
+      {status !== 'failed' && <Progress video={video} />}
       {status === 'failed' && (
         <div className="lx-video-centre lx-video-failed" data-testid="video-failed">
           <div>视频加载失败</div>

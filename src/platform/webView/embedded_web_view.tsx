@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { WebViewController, WebViewSettings } from './definitions';
 import { IframeWebView } from './web';
 
@@ -24,7 +24,9 @@ export function EmbeddedWebView({ settings, onCreated, style }: EmbeddedWebViewP
     createdRef.current = onCreated;
   });
 
-  useEffect(() => {
+  // Made, and its first load started, in the commit that inserts the frame: the document then
+  // loads while the browser paints that frame, not only after it.
+  useLayoutEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
     let view = viewRef.current;

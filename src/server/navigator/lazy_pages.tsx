@@ -11,6 +11,11 @@ import type { ZQScanPageProps } from '../../pages/scan/zq_scan_page';
 import type { ZqBaseScanCodeInfoPageProps } from '../../pages/showCodeInfoPage/zq_base_scan_code_info_page';
 import type { PreviewImagePageProps } from '../../widget/preview/preview_image_page';
 import type { ZQBasePosterPreviewProps } from '../../pages/poster/poster_preview';
+import type { ZQTaskPageProps } from '../../pages/task/zq_task';
+import type { ZQTaskDetailProps } from '../../pages/task/task_detail/zq_task_detail';
+import type { ZQTalkAndGoodPageProps } from '../../pages/talk/zq_talks_page';
+import type { ZQDiscussAllPageProps } from '../../pages/discussAll/zq_discuss_all';
+import type { ZQGoodsDetailPageProps } from '../../pages/goodsDetail/zq_goods_detail';
 
 /** Every lazily opened page and its properties. */
 export interface LazyPageProps {
@@ -24,6 +29,11 @@ export interface LazyPageProps {
   ZQAccountBindingPage: Record<string, never>;
   PreviewImagePage: PreviewImagePageProps;
   ZQBasePosterPreview: ZQBasePosterPreviewProps;
+  ZQTaskPage: ZQTaskPageProps;
+  ZQTaskDetail: ZQTaskDetailProps;
+  ZQTalkAndGoodPage: ZQTalkAndGoodPageProps;
+  ZQDiscussAllPage: ZQDiscussAllPageProps;
+  ZQGoodsDetailPage: ZQGoodsDetailPageProps;
 }
 
 export type LazyPageName = keyof LazyPageProps;

@@ -7,7 +7,7 @@ import { Toast } from '../../platform/toast';
 import { TransferCancelled, TransferFailed, Transfers } from '../../platform/transfers';
 import { DownloadJob } from './download_job';
 import { DownloadManager } from './download_manager';
-import { DownloadModel } from './model/download_model';
+import { DownloadModel, QrConfig } from './model/download_model';
 
 const PNG_B64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
@@ -118,6 +118,33 @@ describe('picture job', () => {
     s.clip.mockRejectedValueOnce(new Error('denied'));
     await run(model({ fileType: '4', urls: [PNG_B64], copyText: 'abc' }));
     expect(s.toast.mock.calls.map((c) => c[0])).toEqual(['图片已保存到相册。']);
+  });
+
+  it('a code configuration without a code picture saves the pictures as they are', async () => {
+    const s = setup();
+    vi.spyOn(Date, 'now').mockReturnValue(1700000000001);
+    const r = await run(model({ fileType: '4', urls: [PNG_B64], qrConfig: new QrConfig({ qrCodeUrl: '' }) }));
+    expect(s.saved).toEqual(['mem://tmp/1700000000001_0.png']);
+    expect(r.onFinish).toHaveBeenCalledTimes(1);
+  });
+
+  it('a code picture that cannot be had ends the job before the first picture, without finishing', async () => {
+    const s = setup();
+    vi.spyOn(Transfers, 'download').mockRejectedValue(new TransferFailed('u', 404, 'HTTP 404'));
+    const onFinish = vi.fn();
+    const m = model({ urls: ['https://a/1.png'], qrConfig: new QrConfig({ qrCodeUrl: 'https://a/code.png' }) });
+    await expect(DownloadManager.download(m, onFinish, () => undefined, new DownloadJob())).rejects.toThrow('HTTP 404');
+    expect(s.saved).toEqual([]);
+    expect(onFinish).not.toHaveBeenCalled();
+    expect(await held()).toEqual([]);
+  });
+
+  it('a join-image job without pictures says so and opens nothing', () => {
+    const s = setup();
+    const nav = { push: vi.fn() };
+    DownloadManager.joinImageLoading(nav as never, model({ urls: [] }), true, { onDownloadFinish: vi.fn() });
+    expect(s.toast).toHaveBeenCalledWith('海报数据异常，请稍后重试。', { long: true });
+    expect(nav.push).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,11 +1,12 @@
-// The state of one web view page: what its bar shows, its load state, the bridge state it keeps
-// for its H5 page (share, app-status and keyboard callbacks, dwell time) and the page's own
-// bridge commands. The view (zq_base_webview.tsx) renders it and rebuilds when it changes.
+// The state of one web view page: what its bar shows, its load state and the bridge state it
+// keeps for its H5 page (share, app-status and keyboard callbacks, dwell time in
+// zq_base_webview_dwell.ts). Its own bridge commands are a handler group
+// (hybrid/handlers_page_local.ts) working on `local`. The view (zq_base_webview.tsx) renders it
+// and rebuilds when it changes.
 import { AppEvents, appStatusEventName } from '../../server/app_events';
-import { isJsonObject, JsonNumber, type JsonObject } from '../../server/json/json_value';
-import { parseLossless } from '../../server/json/lossless_json';
-import { realText, textForm as textFormOf } from '../../server/json/text_form';
-import { debugPrint, LogUtil } from '../../server/log_util';
+import { isJsonObject, JsonNumber } from '../../server/json/json_value';
+import { realText } from '../../server/json/text_form';
+import { debugPrint } from '../../server/log_util';
 import type { Route, RouteAware } from '../../server/navigator/types';
 import { AppRouteObserver } from '../../server/route_observer';
 import { Utils } from '../../server/utils';
@@ -18,9 +19,10 @@ import type { ShareIconsModel } from '../share/share_icons_model';
 import { callBack } from './hybrid/call_back';
 import { PageMetrics, type PageMetricsPlugin } from './page_metrics';
 import { admitsSenderOrigin } from './hybrid/stored_admission';
-import { bridgeDispatcher, webPageRequests } from './bridge_code';
+import { bridgeDispatcher } from './bridge_code';
 import { currentTimeMillis } from '../../server/clock';
-import type { BridgeHost, PageOp } from './hybrid/handler_types';
+import type { BridgeHost, PageLocal } from './hybrid/handler_types';
+import { WebViewDwell } from './zq_base_webview_dwell';
 
 let lastCreationStamp = 0;
 
@@ -66,12 +68,10 @@ export function shownTitle(title: string): string {
   return isIOS() ? '' : title;
 }
 
-const textOf = (v: unknown, dflt: string): string => (typeof v === 'string' ? v : dflt);
-
 export class ZQBaseWebViewState implements BridgeHost, RouteAware {
   args: ZQBaseWebViewArgs;
   private readonly rebuild: () => void;
-  private readonly metrics: PageMetricsPlugin;
+  readonly metrics: PageMetricsPlugin;
 
   _controller: WebViewController | undefined;
   readonly _loadedUrl: string;
@@ -100,9 +100,8 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
   private _keyboardController: WebViewController | undefined;
   _keyboardHeight = 0;
 
-  _pointZParams: JsonObject = {};
-  _pointZStartTime = 0;
-  _currentTabValue = '0';
+  readonly dwell: WebViewDwell;
+  readonly local: PageLocal;
 
   route: Route | undefined;
   mounted = false;
@@ -119,6 +118,29 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
     this._darkStatusIcons = args.statusBarColor !== '1';
     this._userAgent = Utils.getString('WebUserAgent');
     this._loadedUrl = args.encode ? fullUrlEncode(args.url) : args.url;
+    this.dwell = new WebViewDwell(this);
+    this.local = new LocalView(this);
+  }
+
+  /** Sends the app and page status events to `callBackName` of this document from now on. */
+  subscribeAppStatus(callBackName: string, controller: WebViewController | undefined): void {
+    if (!this._appStatusCallBackName) {
+      bus.on(this._currentEventName, this._sendAppHandleStatusCall);
+      bus.on(AppEvents.SendAppHandleStatus, this._sendAppHandleStatusCall);
+    }
+    this._appStatusCallBackName = callBackName;
+    this._appStatusController = controller;
+  }
+
+  /** Sends the keyboard height to `callBackName` of this document on every change. */
+  subscribeKeyboard(callBackName: string, controller: WebViewController | undefined): void {
+    this._keyboardCallBackName = callBackName;
+    this._keyboardController = controller;
+  }
+
+  /** Start of the running dwell period (0: none). */
+  get _pointZStartTime(): number {
+    return this.dwell.startTime;
   }
 
   // ------------------------------------------------------------ BridgeHost
@@ -166,7 +188,7 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
   }
 
   dwellReportAfterOpening(): void {
-    this.report(this._loadedUrl);
+    this.dwell.report(this._loadedUrl);
   }
 
   // ------------------------------------------------------------ life cycle
@@ -175,12 +197,17 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
     if (this.mounted) this.rebuild();
   }
 
+  /** Redraws the page (while it is on the navigator). */
+  rebuildNow(): void {
+    this.update();
+  }
+
   /** Start of the page (after the view exists): window metrics and the dwell listener. */
   start(): void {
     if (this.mounted) return;
     this.mounted = true;
     this.stopMetrics = this.metrics.addListener(() => void this.onMetricsChanged());
-    bus.on(AppEvents.SendAppHandleStatus, this._sendAppHandleStatusCallForZ);
+    bus.on(AppEvents.SendAppHandleStatus, this.dwell.onAppStatus);
   }
 
   /** Subscribes the page's route to the route observer (again when the route changes). */
@@ -195,15 +222,14 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
   dispose(): void {
     if (!this.mounted) return;
     bus.off(AppEvents.SendAppHandleStatus, this._sendAppHandleStatusCall);
-    bus.off(AppEvents.SendAppHandleStatus, this._sendAppHandleStatusCallForZ);
+    bus.off(AppEvents.SendAppHandleStatus, this.dwell.onAppStatus);
     bus.off(this._currentEventName);
     AppRouteObserver().routeObserver.unsubscribe(this);
     this.route = undefined;
     this.stopMetrics?.();
     this.stopMetrics = undefined;
     this.mounted = false;
-    const { inTabType, tabIndex } = this.args;
-    if ((inTabType === 2 && String(tabIndex) === this._currentTabValue) || inTabType === 3) this.report(this.args.url);
+    if (this.dwell.reportsOnClose()) this.dwell.report(this.args.url);
   }
 
   // ------------------------------------------------------------ route notifications
@@ -219,7 +245,7 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
   }
   didPopNext(): void {
     bus.emit(this._currentEventName, { type: '4', value: '' });
-    this.startClock();
+    this.dwell.start();
   }
 
   // ------------------------------------------------------------ web view callbacks
@@ -356,98 +382,6 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
     return this._shareIconsModel?.show === '1';
   }
 
-  // ------------------------------------------------------------ page commands
-
-  runPageCommand(op: PageOp, value: unknown, callBackName: string, controller: WebViewController | undefined): void {
-    const text = typeof value === 'string' ? value : '';
-    const ok = () => callBack(callBackName, controller);
-    switch (op) {
-      case 'callHiddenNativeBar':
-        this._hiddenBar = ZqBaseStringUtil.isNotEmpty(text) === '0';
-        this.update();
-        return ok();
-      case 'callSetNativeTitle':
-        this._title = text;
-        this.update();
-        return ok();
-      case 'callSetStatusBarColor':
-        this._darkStatusIcons = text !== '1';
-        this.update();
-        return ok();
-      case 'callSetWebViewWithZoom':
-        this._zoomEnabled = text === '0';
-        void this._controller?.setZoomEnabled(this._zoomEnabled);
-        this.update();
-        return ok();
-      case 'callGetAppHandleStatus':
-        if (!this._appStatusCallBackName) {
-          bus.on(this._currentEventName, this._sendAppHandleStatusCall);
-          bus.on(AppEvents.SendAppHandleStatus, this._sendAppHandleStatusCall);
-        }
-        this._appStatusCallBackName = callBackName;
-        this._appStatusController = controller;
-        return;
-      case 'callSetNavigationInfo':
-        return this.setNavigationInfo(text, callBackName, controller);
-      case 'callKeyboardHeight':
-        this._keyboardCallBackName = callBackName;
-        this._keyboardController = controller;
-        return;
-      case 'callOpenLongEvent':
-        if (controller) void controller.setSelectionStyle('black').catch(() => undefined);
-        return ok();
-      case 'callPlayCallPhone':
-        void UrlLauncher.launch(`tel:${text}`);
-        return ok();
-      case 'callGetPhoneSafeHeight': {
-        const { top, bottom } = this.metrics.safeArea();
-        // Logical pixels are real numbers on the phones ("0.0"), so they keep a point here too.
-        return callBack(callBackName, controller, { data: { top: new JsonNumber(realText(top)), bottom: new JsonNumber(realText(bottom)) } });
-      }
-      case 'callRotatedBox':
-        this._quarterTurns = this._quarterTurns === 0 ? 1 : 0;
-        this.update();
-        return callBack(callBackName, controller, { data: text });
-      case 'callSeCanSlideBack':
-        this._canSlideBack = text === '0';
-        this.update();
-        return callBack(callBackName, controller, { data: text });
-      case 'callSetTabBarShow':
-        bus.emit(AppEvents.WebSetShowTabBar, text === '0');
-        return callBack(callBackName, controller, { data: text });
-      case 'callPointZ':
-        return this._callPointZ(value as JsonObject, callBackName, controller);
-      case 'callPointZSend':
-        this.report(this.args.url);
-        return ok();
-    }
-  }
-
-  private setNavigationInfo(text: string, callBackName: string, controller: WebViewController | undefined): void {
-    let info: unknown;
-    try {
-      info = parseLossless(text);
-    } catch {
-      return;
-    }
-    if (!isJsonObject(info)) return;
-    const fields = info;
-    // Each member must be a text; the first that is not ends the command without an answer.
-    const take = (key: string): string | undefined => (typeof fields[key] === 'string' ? (fields[key] as string) : undefined);
-    const bg = take('bgColor');
-    if (bg === undefined) return;
-    this._bgColor = bg;
-    if (take('backButtonColor') === undefined) return this.update();
-    const title = take('titleColor');
-    if (title === undefined) return this.update();
-    this._titleColor = title;
-    const share = take('shareButtonImage');
-    if (share === undefined) return this.update();
-    this._shareButtonImage = share;
-    this.update();
-    callBack(callBackName, controller);
-  }
-
   private async onMetricsChanged(): Promise<void> {
     await this.metrics.nextFrame();
     if (!this.mounted) return;
@@ -474,56 +408,79 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
     if (prev === '') return;
     callBack(name, this._appStatusController, { data: event });
   };
+}
 
-  // ------------------------------------------------------------ dwell time
+/** The page as its own commands change it (hybrid/handlers_page_local.ts). */
+class LocalView implements PageLocal {
+  constructor(private readonly page: ZQBaseWebViewState) {}
 
-  private startClock(): void {
-    this._pointZStartTime = currentTimeMillis();
+  get hiddenBar(): boolean {
+    return this.page._hiddenBar;
   }
-
-  private report(url: string): void {
-    const params = this._pointZParams;
-    const start = this._pointZStartTime;
-    this._pointZStartTime = 0;
-    const send = (m: typeof import('./zq_base_web_request')) => void m.ZqBaseWebRequest.sendWebPagePointZ(params, start, url);
-    const loaded = webPageRequests.get();
-    if (loaded) send(loaded);
-    else webPageRequests.load().then(send, (e: unknown) => debugPrint('停留时长上报失败', String(e)));
+  set hiddenBar(v: boolean) {
+    this.page._hiddenBar = v;
   }
-
-  private _callPointZ(params: JsonObject, callBackName: string, controller: WebViewController | undefined): void {
-    callBack(callBackName, controller);
-    this.startClock();
-    this._pointZParams = params;
-    LogUtil.d(`开始时间 --- ${this._pointZStartTime}`);
-    // The second answer carries the parameters as the app read them.
-    callBack(callBackName, controller, { data: textFormOf(params) });
+  get title(): string {
+    return this.page._title;
   }
-
-  /** The dwell listener on `SendAppHandleStatus`. */
-  readonly _sendAppHandleStatusCallForZ = (event?: unknown): void => {
-    if (typeof event !== 'object' || event === null) return;
-    const e = event as AppStatusEvent;
-    const tab = String(this.args.tabIndex);
-    switch (e.type) {
-      case '1':
-        if (tab === this._currentTabValue) this.report(this.args.url);
-        return;
-      case '2':
-        this.startClock();
-        return;
-      case '6': {
-        const kind = typeof e.inTabType === 'number' ? e.inTabType : e.inTabType instanceof JsonNumber ? e.inTabType.toNumber() : undefined;
-        if (kind !== this.args.inTabType) return;
-        const prev = textOf(e.prev, '');
-        const value = textOf(e.value, '');
-        this._currentTabValue = this.args.url.startsWith('http') ? value : prev;
-        if (tab === prev) this.report(this.args.url);
-        else if (tab === value) this.startClock();
-        return;
-      }
-      default:
-        return;
-    }
-  };
+  set title(v: string) {
+    this.page._title = v;
+  }
+  get darkStatusIcons(): boolean {
+    return this.page._darkStatusIcons;
+  }
+  set darkStatusIcons(v: boolean) {
+    this.page._darkStatusIcons = v;
+  }
+  get zoomEnabled(): boolean {
+    return this.page._zoomEnabled;
+  }
+  set zoomEnabled(v: boolean) {
+    this.page._zoomEnabled = v;
+  }
+  get bgColor(): string {
+    return this.page._bgColor;
+  }
+  set bgColor(v: string) {
+    this.page._bgColor = v;
+  }
+  get titleColor(): string {
+    return this.page._titleColor;
+  }
+  set titleColor(v: string) {
+    this.page._titleColor = v;
+  }
+  get shareButtonImage(): string {
+    return this.page._shareButtonImage;
+  }
+  set shareButtonImage(v: string) {
+    this.page._shareButtonImage = v;
+  }
+  get quarterTurns(): number {
+    return this.page._quarterTurns;
+  }
+  set quarterTurns(v: number) {
+    this.page._quarterTurns = v;
+  }
+  get canSlideBack(): boolean {
+    return this.page._canSlideBack;
+  }
+  set canSlideBack(v: boolean) {
+    this.page._canSlideBack = v;
+  }
+  get metrics(): PageMetricsPlugin {
+    return this.page.metrics;
+  }
+  get dwell(): WebViewDwell {
+    return this.page.dwell;
+  }
+  subscribeAppStatus(callBackName: string, controller: WebViewController | undefined): void {
+    this.page.subscribeAppStatus(callBackName, controller);
+  }
+  subscribeKeyboard(callBackName: string, controller: WebViewController | undefined): void {
+    this.page.subscribeKeyboard(callBackName, controller);
+  }
+  rebuild(): void {
+    this.page.rebuildNow();
+  }
 }

@@ -1,7 +1,8 @@
 // The user-information answer (GET c/users/basic): the envelope with the user record.
 import type { JsonObject } from '../../../server/json/json_value';
 import { readObject, readTextOrNull } from '../../../server/json/json_reader';
-import { asJsonObject, readEnvelope } from './readers';
+import { asJsonObject } from './readers';
+import { EnvelopeModel } from '../../../server/json/envelope';
 
 const TEXT_FIELDS = [
   'accountName',
@@ -66,14 +67,9 @@ export class DataMap {
   }
 }
 
-export class ZQLoginDataModel {
-  code: number | undefined;
-  dataMap: DataMap | undefined;
-  message: string | undefined;
-  success: boolean | undefined;
-
+export class ZQLoginDataModel extends EnvelopeModel<DataMap> {
   static fromJson(json: JsonObject): ZQLoginDataModel {
-    return Object.assign(new ZQLoginDataModel(), readEnvelope(json, 'The user-information answer', DataMap.fromJson));
+    return EnvelopeModel.fill(new ZQLoginDataModel(), json, 'The user-information answer', DataMap.fromJson);
   }
 
   /** The model of a request that brought no answer body. */

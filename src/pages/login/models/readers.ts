@@ -1,7 +1,7 @@
 // Envelope readers shared by the account models: optional members whose JSON kind is fixed.
 // Absent or null members read as undefined; a member of another kind throws a TypeError.
 import { isJsonObject, type JsonObject } from '../../../server/json/json_value';
-import { readFlag, readInt, readObject } from '../../../server/json/json_reader';
+import { readFlag, readInt } from '../../../server/json/json_reader';
 
 export function asJsonObject(value: unknown, what: string): JsonObject {
   if (!isJsonObject(value)) throw new TypeError(`${what} must be a JSON object`);
@@ -27,23 +27,4 @@ export function optText(obj: JsonObject, key: string): string | undefined {
   return v;
 }
 
-/** The members every answer envelope carries; the payload is an object read by the model's own reader. */
-export interface Envelope<T> {
-  code: number | undefined;
-  message: string | undefined;
-  dataMap: T | undefined;
-  success: boolean | undefined;
-}
-
-/** Reads an answer envelope whose `dataMap` is an object (or absent); wrong kinds throw a TypeError. */
-export function readEnvelope<T>(json: unknown, what: string, payload: (obj: JsonObject) => T): Envelope<T> {
-  const obj = asJsonObject(json, what);
-  const code = optInt(obj, 'code');
-  const data = readObject(obj, 'dataMap');
-  return {
-    code,
-    dataMap: data === undefined ? undefined : payload(data),
-    message: optText(obj, 'message'),
-    success: optFlag(obj, 'success'),
-  };
-}
+export { readEnvelope, EnvelopeModel, type Envelope } from '../../../server/json/envelope';

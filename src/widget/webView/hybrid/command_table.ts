@@ -27,7 +27,7 @@ export type RowOp =
   | { group: 'download'; op: DownloadOp }
   | { group: 'douyin'; op: DouyinOp }
   | { group: 'share'; op: ShareOp }
-  | { page: PageOp }
+  | { group: 'pageLocal'; op: PageOp }
   | { push: 'setBadge' | 'clearNotification' }
   | { none: true };
 
@@ -48,7 +48,7 @@ const wechat = (op: WechatOp) => ({ group: 'wechat', op }) as const;
 const download = (op: DownloadOp) => ({ group: 'download', op }) as const;
 const douyin = (op: DouyinOp) => ({ group: 'douyin', op }) as const;
 const share = (op: ShareOp) => ({ group: 'share', op }) as const;
-const page = (op: PageOp) => ({ page: op }) as const;
+const page = (op: PageOp) => ({ group: 'pageLocal', op }) as const;
 
 export const COMMAND_TABLE: readonly CommandRow[] = [
   { command: 'call_getUserSession', kind: 'notUsed', run: session('callGetUserSession') },

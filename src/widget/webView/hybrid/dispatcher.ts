@@ -14,6 +14,7 @@ import type { BridgeHandler, BridgeHost, HandlerGroup } from './handler_types';
 import { downloadHandlers } from './handlers_download';
 import { douyinHandlers } from './handlers_douyin';
 import { mediaHandlers } from './handlers_media';
+import { pageLocalHandlers } from './handlers_page_local';
 import { pagesHandlers } from './handlers_pages';
 import { sessionHandlers } from './handlers_session';
 import { shareHandlers } from './handlers_share';
@@ -29,6 +30,7 @@ const GROUPS: Record<string, HandlerGroup<string>> = {
   download: downloadHandlers,
   douyin: douyinHandlers,
   share: shareHandlers,
+  pageLocal: pageLocalHandlers,
 };
 
 // The admission settings live apart: the web view page asks them before this module is loaded.
@@ -143,8 +145,6 @@ export function dispatchBridgeMessage(message: ChannelMessage, host: BridgeHost,
       return;
     }
     runGuarded(command, () => handler({ command, callBackName: replyName, controller, value, page: host }));
-  } else if ('page' in run) {
-    runGuarded(command, () => host.runPageCommand(run.page, value, callBackName, controller));
   } else if ('push' in run) {
     const channel = pushInstance();
     if (run.push === 'setBadge') {

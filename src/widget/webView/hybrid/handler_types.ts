@@ -2,7 +2,8 @@
 // posted it, the command's value (passed as its table row says) and the web view page.
 import type { JsonObject, JsonValue } from '../../../server/json/json_value';
 import type { Route } from '../../../server/navigator/types';
-import type { WebViewController } from '../../../platform/webView';
+import type { WebViewController, WindowMetricsPlugin } from '../../../platform/webView';
+import type { WebViewDwell } from '../zq_base_webview_dwell';
 import type { ShareIconsModel } from '../../share/share_icons_model';
 
 /** What the web view page offers to the handlers (its context, in the page's terms). */
@@ -31,13 +32,38 @@ export interface BridgeHost {
   setShareCallBack(callBackName: string, controller: WebViewController | undefined): void;
   /** Stores a share-icon model and rebuilds the bar (only while the page is shown). */
   storeShareIconsModel(model: ShareIconsModel): void;
-  /** Runs one of the page's own commands. */
-  runPageCommand(op: PageOp, value: unknown, callBackName: string, controller: WebViewController | undefined): void;
+  /** What the page-local commands change on the page (`handlers_page_local.ts`). */
+  readonly local: PageLocal;
   /** Sends the dwell report with the configured address and clears the start time. */
   dwellReportAfterOpening(): void;
 }
 
-/** The commands the page handles itself. */
+/**
+ * The web view page as its own commands see it: the bar, status icons, zoom, rotation, back
+ * swipe, the callbacks it keeps for its document, its window metrics and dwell time. Every
+ * change is followed by `rebuild()`.
+ */
+export interface PageLocal {
+  hiddenBar: boolean;
+  title: string;
+  darkStatusIcons: boolean;
+  zoomEnabled: boolean;
+  bgColor: string;
+  titleColor: string;
+  shareButtonImage: string;
+  quarterTurns: number;
+  canSlideBack: boolean;
+  readonly metrics: WindowMetricsPlugin;
+  readonly dwell: WebViewDwell;
+  /** Sends the app and page status events to `callBackName` of this document from now on. */
+  subscribeAppStatus(callBackName: string, controller: WebViewController | undefined): void;
+  /** Sends the keyboard height to `callBackName` of this document on every change. */
+  subscribeKeyboard(callBackName: string, controller: WebViewController | undefined): void;
+  /** Redraws the page. */
+  rebuild(): void;
+}
+
+/** The commands the page handles itself (the page-local handler group). */
 export type PageOp =
   | 'callHiddenNativeBar'
   | 'callSetNativeTitle'

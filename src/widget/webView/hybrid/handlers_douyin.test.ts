@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../../platform/douyin';
 import { MemoryPreferencesBackend, usePreferencesBackend } from '../../../platform/preferences';
 import { Toast } from '../../../platform/toast';
@@ -29,6 +29,13 @@ const send = async (value: unknown) => {
   return call;
 };
 const LIST = '{"taskMaterialDTOList":[{"materialId":"m1"}],"relTaskId":"t1","recommendText":"文案"}';
+
+// The handlers load these on first use; load them once here, not inside a timed case.
+beforeAll(async () => {
+  await import('../../../pages/accountBinding/zq_account_binding_Tool');
+  await import('../../../pages/accountBinding/zq_account_binding_request');
+  await import('../../../pages/share/shareChoose/zq_share_request');
+}, 30_000);
 
 beforeEach(async () => {
   vi.restoreAllMocks();

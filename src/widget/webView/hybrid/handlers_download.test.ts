@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Platform } from '../../../platform/platform';
 import { Toast } from '../../../platform/toast';
 import { parseLossless } from '../../../server/json/lossless_json';
@@ -33,6 +33,11 @@ const run = async (op: keyof typeof downloadHandlers, value: unknown) => {
 const permission = () => window.__lanxiStoragePermission!;
 const BAD = '{"status":"1","data":"数据格式有误。"}';
 const OK = '{"status":"0","data":""}';
+
+// The handlers load the manager on first use; load it once here, not inside a timed case.
+beforeAll(async () => {
+  await import('../../download/download_manager');
+}, 30_000);
 
 beforeEach(() => {
   calls.length = 0;

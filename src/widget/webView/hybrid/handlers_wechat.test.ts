@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseLossless } from '../../../server/json/lossless_json';
 import { Toast } from '../../../platform/toast';
 // Installs the browser form's handle, which the tests drive.
@@ -15,6 +15,12 @@ const lossless = (text: string) => parseLossless(text);
 const OK = '{"status":"0","data":""}';
 const NO = '{"status":"1","data":""}';
 const BAD = '{"status":"1","data":"数据格式有误。"}';
+
+// The handlers load these on first use; load them once here, not inside a timed case.
+beforeAll(async () => {
+  await import('../../widgetShare/zq_base_widget_share');
+  await import('../../download/picture_source');
+}, 30_000);
 
 beforeEach(() => {
   wx().reset();
