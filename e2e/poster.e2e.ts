@@ -392,6 +392,39 @@ describe('poster styles as laid out', () => {
   });
 });
 
+describe('editing texts', () => {
+  test('a double tap edits the text in place; two taps select and deselect; the remove mark deletes', async () => {
+    const app = await loggedInApp(CLIPBOARD);
+    await openEditor(app);
+    await addText(app.page, '原文');
+    const text = app.page.getByTestId('poster-text');
+    await text.dblclick();
+    const dialog = app.page.getByTestId('poster-add-text');
+    await dialog.waitFor();
+    const field = app.page.getByPlaceholder('请输入要添加的文字');
+    expect(await field.inputValue()).toBe('原文');
+    await field.fill('新文字');
+    await app.page.getByRole('button', { name: '文字颜色' }).click();
+    await dialog.getByText('完成', { exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await text.getAttribute('data-text')).toBe('新文字');
+    expect(await text.getAttribute('data-selected')).toBe('false');
+
+    await text.click();
+    await expect.poll(() => text.getAttribute('data-selected')).toBe('true');
+    await app.page.waitForTimeout(400);
+    await text.click();
+    await expect.poll(() => text.getAttribute('data-selected')).toBe('false');
+    await app.page.waitForTimeout(400);
+    await text.click();
+    await app.page.getByTestId('poster-text-remove').click();
+    await expect.poll(() => text.count()).toBe(0);
+    // No texts left: the back button leaves at once.
+    await app.page.getByTestId('poster-edit').getByRole('button', { name: '返回' }).click();
+    await app.page.getByTestId('poster-edit').waitFor({ state: 'detached' });
+  });
+});
+
 describe('poster on a phone', () => {
   test('Android with the storage permission refused: the toast, the preview closes, the page hears "closed"', async () => {
     const app = await loggedInApp({ ...CLIPBOARD, platform: 'android', query: { storagePermission: 'denied' } });

@@ -1,7 +1,8 @@
 // The poster preview's capture: an H5 tab page posts `call_makePoster` with one square picture,
 // and "下载" captures the page's hidden poster at the device pixel ratio 2 (828 x 828) and hands
-// it to the gallery. Measured in the page from the tap to the saved toast, against a bare canvas
-// of the same pixels drawn and encoded as PNG in the same run.
+// it to the gallery. Measured in the page from the tap to the PNG handed to the gallery (the
+// browser form's download link), against a bare canvas of the same pixels drawn and encoded as PNG
+// in the same run. The saved toast follows; its time is printed with BENCH_VERBOSE.
 import { canvasBaseline } from '../lib/canvas.mjs';
 import { FIRST_TAB_READY } from '../lib/first_screen.mjs';
 import { newScope, openSession } from '../lib/session.mjs';
@@ -11,21 +12,24 @@ const SAVED = '图片已保存到相册。';
 /** How long the user looks at the preview before tapping. */
 const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 1000);
 
-/** Runs in the app: taps "下载" and resolves with the time until the saved toast shows. */
+/** Runs in the app: taps "下载"; resolves with the times until the gallery got the PNG and until the toast. */
 function tapAndWait(savedText) {
   return new Promise((resolve, reject) => {
     const button = [...document.querySelectorAll('[data-testid="poster-share-panel"] button')].find((b) => b.textContent?.includes('下载'));
     if (!button) return reject(new Error('no 下载 button'));
+    let saved;
     const t0 = performance.now();
-    const seen = () => [...document.querySelectorAll('.lanxi-toast, [class*="toast"]')].some((e) => e.textContent?.includes(savedText));
-    const mo = new MutationObserver(() => {
-      if (!seen()) return;
+    const toastShown = () => [...document.querySelectorAll('.lanxi-toast')].some((e) => e.textContent?.includes(savedText));
+    const mo = new MutationObserver((records) => {
+      const handedOver = records.some((r) => [...r.addedNodes].some((n) => n instanceof HTMLAnchorElement && n.hasAttribute('download')));
+      if (handedOver && saved === undefined) saved = performance.now() - t0;
+      if (saved === undefined || !toastShown()) return;
       mo.disconnect();
-      resolve(performance.now() - t0);
+      resolve({ saved, toast: performance.now() - t0 });
     });
     mo.observe(document.body, { childList: true, subtree: true, characterData: true });
     button.click();
-    setTimeout(() => reject(new Error('no saved toast')), 25_000);
+    setTimeout(() => reject(new Error('no saved picture and toast')), 25_000);
   });
 }
 
@@ -37,7 +41,8 @@ async function appSample(env) {
     await s.mark('tab');
     const frame = s.page.frames().find((f) => f.url().includes(FIRST_TAB_READY.url));
     if (!frame) throw new Error('bench: the first tab has no frame');
-    const picture = new URL('/file/pictures/poster1_600x600.png', env.h5Base).href;
+    // A picture of the stand-in's file host, which serves the tab's page too.
+    const picture = new URL('/file/pictures/poster1_600x600.png', frame.url()).href;
     const msg = `{"call_makePoster":{"urls":["${picture}"],"imageAspectRatio":1.0},"callBackName":"benchPoster"}`;
     await frame.evaluate((m) => window.LanxiBridge.postMessage(m), msg);
     // The hidden poster's picture is in before the tap, as it is for a user who looks first.
@@ -47,11 +52,9 @@ async function appSample(env) {
     }, undefined, { timeout: 30_000 });
     // The user looks at the styles before tapping, as on the other rows' pages.
     await new Promise((r) => setTimeout(r, SETTLE_MS));
-    const t0 = Date.now();
-    const download = s.page.waitForEvent('download', { timeout: 30_000 }).then(() => Date.now() - t0, () => NaN);
-    const ms = await s.page.evaluate(tapAndWait, SAVED);
-    if (process.env.BENCH_VERBOSE) console.log(`  poster: tap to gallery ${await download} ms, to toast ${ms.toFixed(0)} ms`);
-    return { ms, how: 'tap to saved toast' };
+    const { saved, toast } = await s.page.evaluate(tapAndWait, SAVED);
+    if (process.env.BENCH_VERBOSE) console.log(`  poster: tap to gallery ${saved.toFixed(0)} ms, to toast ${toast.toFixed(0)} ms`);
+    return { ms: saved, how: 'tap to picture in the gallery' };
   } finally {
     await s.close();
   }

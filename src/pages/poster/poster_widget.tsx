@@ -184,9 +184,9 @@ export function ZqBasePosterInfo(props: ZqBasePosterInfoProps) {
               </div>
             )}
             {editMode &&
-              textList.map((t, i) => (
+              textList.map((t) => (
                 <ZqBaseDrag
-                  key={keyOf(t, i)}
+                  key={keyOf(t)}
                   text={t}
                   scrollOffset={scrollOffset}
                   posterHeight={posterHeight ?? 0}
@@ -207,7 +207,7 @@ export function ZqBasePosterInfo(props: ZqBasePosterInfoProps) {
 // Each text object keeps its own key for its life, so moving it to the top keeps its view.
 const keys = new WeakMap<DragTextModel, string>();
 let nextKey = 0;
-function keyOf(t: DragTextModel, _i: number): string {
+function keyOf(t: DragTextModel): string {
   let k = keys.get(t);
   if (!k) {
     k = `t${nextKey++}`;

@@ -12,7 +12,7 @@ import { ZQBaseStream } from '../zq_base_stream';
 import { sendTypeEvent } from '../../pages/poster/poster_events';
 import { DownloadLoadingDialog } from '../download/download_loading';
 import { useSafeInsets } from '../../pages/poster/safe_insets';
-import { ZqBaseWidgetManagerCutAndShare, zQBaseCropLoadingWidget } from './cut_and_share_seam';
+import { ZqBaseWidgetManagerCutAndShare, zQBaseCropLoadingWidget } from '../widgetCut/zq_base_widget_managerCutAndShare';
 import type { TemplateShareModel } from './zq_base_templateShareModel';
 import './zq_base_template_share.css';
 
