@@ -53,7 +53,10 @@ export async function buildAndServe() {
   const port = await freePort();
   const server = await preview({ configFile, root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true, open: false } });
   const base = `http://127.0.0.1:${port}/`;
-  return { base, h5Base: new URL('h5/', base).href, warnings, close: () => server.close() };
+  // The H5 site is served on an origin of its own next to the app's, as the app itself finds it.
+  // (src/server/h5_site_origin.ts: the next port, the other loopback name).
+  const h5Base = `http://localhost:${port + 1}/h5/`;
+  return { base, h5Base, warnings, close: () => server.close() };
 }
 
 /** An address on the H5 site. */
