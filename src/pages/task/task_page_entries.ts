@@ -3,11 +3,20 @@
 import type { ReactNode } from 'react';
 import { lazyPageRoute } from '../../server/navigator/lazy_pages';
 import type { Records } from '../home/model/tasklist_model/zq_home_task_list_model';
+import { ZQHomeRequest } from '../home/request/zq_home_request';
 
 type Builder = () => ReactNode;
 
-/** The task list; `isGotList` lists the tasks the user has received. */
-export const taskListPage = (isGotList: boolean): Builder => lazyPageRoute('ZQTaskPage', { isGotList }).build;
+/**
+ * The task list; `isGotList` lists the tasks the user has received. Its first page is asked for
+ * at once, while the page's code loads.
+ */
+export const taskListPage = (isGotList: boolean): Builder => {
+  const firstPage = isGotList ? ZQHomeRequest.taskListGotRequest(1) : ZQHomeRequest.taskAllRequest(1);
+  // Its failure is the page's to handle; an unhandled rejection it must not become meanwhile.
+  firstPage.catch(() => undefined);
+  return lazyPageRoute('ZQTaskPage', { isGotList, firstPage }).build;
+};
 
 /** One task, shown from `record` (when given) until its details arrive. */
 export const taskDetailPage = (record: Records | undefined, id: string, isHome: boolean): Builder =>

@@ -8,9 +8,11 @@ import { bus } from '../../server/zq_base_notificationcenter';
 import { ZQAppBar } from '../../widget/app_bar';
 import { ZQBaseNoDataWidget } from '../../widget/noDataWidget/zq_base_no_data_widget';
 import { usePagedLoader } from '../../widget/refreshList/use_paged_loader';
+import { useProgressiveCount } from '../../widget/refreshList/use_progressive_count';
 import { ZQRefreshList } from '../../widget/refreshList/zq_refresh_list';
 import { boxShadowCss, zqBaseBarTitleWidget, zqBaseBoxShadow } from '../../widget/zq_base_widget';
-import type { Records } from '../home/model/tasklist_model/zq_home_task_list_model';
+import { useRef } from 'react';
+import type { Records, ZQHomePageTaskListModel } from '../home/model/tasklist_model/zq_home_task_list_model';
 import { ZQHomeRequest } from '../home/request/zq_home_request';
 import { ZQTaskInfoItemWidget } from './widget/zq_task_info_widget';
 import './zq_task.css';
@@ -28,17 +30,24 @@ export function taskListTexts(isGotList: boolean, visitor: boolean): Texts {
 
 export interface ZQTaskPageProps {
   isGotList: boolean;
+  /** Page 1, already asked for by whoever opened the page; used by the first load only. */
+  firstPage?: Promise<ZQHomePageTaskListModel>;
 }
 
-export function ZQTaskPage({ isGotList }: ZQTaskPageProps) {
+export function ZQTaskPage({ isGotList, firstPage }: ZQTaskPageProps) {
   const nav = useNavigator();
+  const prefetched = useRef(firstPage);
   const list = usePagedLoader<Records>(async (page) => {
-    const model = isGotList ? await ZQHomeRequest.taskListGotRequest(page) : await ZQHomeRequest.taskAllRequest(page);
+    const early = page === 1 ? prefetched.current : undefined;
+    prefetched.current = undefined;
+    const model = await (early ?? (isGotList ? ZQHomeRequest.taskListGotRequest(page) : ZQHomeRequest.taskAllRequest(page)));
     return { ok: model.code === 200, records: model.dataMap?.records };
   });
   const visitor = Utils.getString('isCustomerInfo') === '1';
   const texts = taskListTexts(isGotList, visitor);
   const records = list.records;
+  // The first screen holds two or three cards; the others follow frame by frame.
+  const drawn = useProgressiveCount(records.length, 2, 6);
 
   let body: React.ReactNode = null;
   if (records.length === 0 && list.loaded) {
@@ -60,8 +69,8 @@ export function ZQTaskPage({ isGotList }: ZQTaskPageProps) {
     const radius = ScreenAdaper.setRadius(8);
     const shadow = boxShadowCss(zqBaseBoxShadow());
     body = (
-      <ZQRefreshList list={list} className="zq-task-list" testId="task-list">
-        {records.map((record, i) => (
+      <ZQRefreshList list={list} className="zq-task-list" testId="task-list" loadMore={drawn >= records.length}>
+        {records.slice(0, drawn).map((record, i) => (
           <div
             key={`${record.id}:${i}`}
             className="zq-task-entry"
@@ -71,7 +80,7 @@ export function ZQTaskPage({ isGotList }: ZQTaskPageProps) {
             <ZQTaskInfoItemWidget record={record} isDetail={false} isGotList={isGotList} showCounterBar={false} />
           </div>
         ))}
-        {records.length > 10 && <div className="zq-task-entry-last" data-testid="task-entry" />}
+        {drawn >= records.length && records.length > 10 && <div className="zq-task-entry-last" data-testid="task-entry" />}
       </ZQRefreshList>
     );
   }

@@ -6,7 +6,8 @@ import { Utils } from '../../server/utils';
 import { ZqBaseStringUtil } from '../../server/zq_base_string_util';
 import type { Records } from '../../pages/home/model/tasklist_model/zq_home_task_list_model';
 import { webPageEntry } from '../webView/hybrid/lazy_pages';
-import { PreviewImagePage } from '../preview/preview_image_page';
+import { lazyPageRoute } from '../../server/navigator/lazy_pages';
+import { PreviewImageModel } from '../preview/model/preview_image_model';
 import { PlayMark } from '../task_icons';
 import { taskDetailAddress } from '../task_h5_address';
 import { zqBaseImageBgWidget } from '../zq_base_widget';
@@ -64,7 +65,8 @@ export function ZQBaseImageAndVideoInfo({ record }: { record: Records }) {
       nav.push(webPageEntry({ url, hiddenNativeBar: false, nativeTitle: '', statusBarColor: '0', showLoadingImg: true, isTabPage: false, tabIndex: 100, canSlideBack: true, inTabType: 3, encode: false }));
       return;
     }
-    PreviewImagePage.pushPreviewImagePage(nav, PreviewImagePage.convert(tile.index, addresses));
+    // The preview's own code loads when it is first opened.
+    nav.push(lazyPageRoute('PreviewImagePage', { model: new PreviewImageModel(addresses, tile.index, ''), localFiles: false }));
   };
 
   return (

@@ -1,32 +1,16 @@
-// The app's refreshable list: antd-mobile's pull-to-refresh over the rows and its infinite
-// scroll at their end, with the app's own header and footer texts.
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+// The app's refreshable list: antd-mobile's pull-to-refresh over the rows and its infinite scroll
+// at their end. The rows are drawn at once; the pull and load-more parts join them as soon as
+// their code is there.
+import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { FOOTER_TEXTS, type PagedListState } from './refresh_texts';
 import './zq_refresh_list.css';
 
-export const REFRESH_TEXTS = {
-  pulling: '下拉刷新',
-  canRelease: '松开刷新',
-  refreshing: '刷新中。。。',
-  complete: '刷新完成',
-  failed: '刷新失败，请重试。',
-} as const;
+export { FOOTER_TEXTS, REFRESH_TEXTS, type PagedListState } from './refresh_texts';
 
-export const FOOTER_TEXTS = {
-  loading: '加载中。。。',
-  noMore: '没有更多',
-} as const;
+const RefreshParts = lazy(() => import('./refresh_parts'));
 
 /** How far from the end the user must scroll back before "no more" lets the footer try again. */
 const REARM_DISTANCE = 160;
-
-export interface PagedListState {
-  hasMore: boolean;
-  refreshFailed: boolean;
-  refresh(): Promise<void>;
-  loadMore(): Promise<void>;
-  rearm(): void;
-}
 
 export interface ZQRefreshListProps {
   list: PagedListState;
@@ -40,29 +24,40 @@ export interface ZQRefreshListProps {
 
 export function ZQRefreshList({ list, children, loadMore = true, className, style, testId }: ZQRefreshListProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  // The pull and load-more code is asked for once the rows have been painted.
+  const [armed, setArmed] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setArmed(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
   const onScroll = () => {
     const el = scroller.current;
     if (!el || list.hasMore) return;
     if (el.scrollHeight - el.scrollTop - el.clientHeight > REARM_DISTANCE) list.rearm();
   };
+  const plain = (
+    <>
+      {children}
+      {loadMore && <span className="zq-refresh-footer">{list.hasMore ? FOOTER_TEXTS.loading : FOOTER_TEXTS.noMore}</span>}
+    </>
+  );
   return (
     <div ref={scroller} className={`zq-refresh-list ${className ?? ''}`} style={style} onScroll={onScroll} data-testid={testId}>
-      <PullToRefresh
-        onRefresh={() => list.refresh()}
-        renderText={(status) => {
-          if (status === 'pulling') return REFRESH_TEXTS.pulling;
-          if (status === 'canRelease') return REFRESH_TEXTS.canRelease;
-          if (status === 'refreshing') return REFRESH_TEXTS.refreshing;
-          return list.refreshFailed ? REFRESH_TEXTS.failed : REFRESH_TEXTS.complete;
-        }}
-      >
-        {children}
-        {loadMore && (
-          <InfiniteScroll loadMore={() => list.loadMore()} hasMore={list.hasMore} threshold={120}>
-            {(hasMore) => <span className="zq-refresh-footer">{hasMore ? FOOTER_TEXTS.loading : FOOTER_TEXTS.noMore}</span>}
-          </InfiniteScroll>
-        )}
-      </PullToRefresh>
+      {armed ? (
+        <Suspense fallback={plain}>
+          <RefreshParts list={list} loadMore={loadMore}>
+            {children}
+          </RefreshParts>
+        </Suspense>
+      ) : (
+        plain
+      )}
     </div>
   );
 }
