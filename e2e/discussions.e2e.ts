@@ -2,7 +2,7 @@
 // comments and likes-and-shares page in the running app against the stand-in.
 import { describe, expect, test } from 'vitest';
 import { toasts, type App } from './harness';
-import { jump, queries, scrollToEnd, scrollToTop, taskApp } from './task_support';
+import { jump, queries, scrollToTop, scrollUntil, taskApp } from './task_support';
 
 const THREAD = '/api/c/task_comment/getCommentList';
 
@@ -150,18 +150,14 @@ describe('comments and likes-and-shares page', () => {
     await jump(app, 'likeAndRepeatPage', '');
     const list = app.page.locator('[data-route]').last().locator('.zq-refresh-list');
     await app.page.getByTestId('talk-card').first().waitFor();
-    for (let i = 0; i < 8 && (await app.page.getByText('没有更多').count()) === 0; i++) {
-      await scrollToEnd(app, '[data-route]:last-child .zq-refresh-list');
-      await app.page.waitForTimeout(400);
-    }
-    await app.page.getByText('没有更多').waitFor();
+    await scrollUntil(app, '[data-route]:last-child .zq-refresh-list', async () => (await app.page.getByText('没有更多').count()) > 0);
     const pages = async () => (await queries(app, 'GET', '/api/c/task_action_log/v2/list')).map((q) => q.pageNo);
     expect(await pages()).toEqual(['1', '2', '3']);
     expect(await list.getByTestId('talk-card').count()).toBe(40);
     await scrollToTop(app, '[data-route]:last-child .zq-refresh-list');
     await app.page.waitForTimeout(200);
-    await scrollToEnd(app, '[data-route]:last-child .zq-refresh-list');
-    await expect.poll(pages).toEqual(['1', '2', '3', '3']);
+    await scrollUntil(app, '[data-route]:last-child .zq-refresh-list', async () => (await pages()).length >= 4);
+    expect(await pages()).toEqual(['1', '2', '3', '3']);
     expect(await list.getByTestId('talk-card').count()).toBe(40);
   });
 

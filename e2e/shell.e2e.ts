@@ -472,6 +472,8 @@ describe('native-page factory', () => {
   test.each([
     ['myMiniCodePage', 'zq-weixin-code'],
     ['accountBingingPage', 'zq-account-binding'],
+    ['getTaskListPage', 'zq-task-page'],
+    ['commentListPage', 'zq-talks-page'],
   ])('"%s" opens its page', async (pageType) => {
     const app = await loggedInApp({ storage: storedTabs() });
     await shellShown(app);
@@ -484,7 +486,7 @@ describe('native-page factory', () => {
   test('unknown types open nothing', async () => {
     const app = await loggedInApp({ storage: storedTabs() });
     await shellShown(app);
-    for (const pageType of ['AboutUsPage', 'x', '']) await jump(app, { pageType, parames: '1' });
+    for (const pageType of ['AboutUsPage', 'GetTaskListPage', 'x', '']) await jump(app, { pageType, parames: '1' });
     // The factory pushes at once, so the route list already shows whatever those requests opened.
     expect(await app.page.evaluate(() => window.__lanxiTest!.routes())).not.toContain('nativePage');
     // A known type afterwards is the only native page shown.

@@ -2,7 +2,7 @@
 // page in the running app against the stand-in.
 import { describe, expect, test } from 'vitest';
 import { toasts, type App } from './harness';
-import { jump, pullDown, queries, scrollToEnd, taskApp } from './task_support';
+import { jump, pullDown, queries, scrollUntil, taskApp } from './task_support';
 
 const LIST = '.zq-refresh-list';
 const entries = (app: App) => app.page.getByTestId('task-entry');
@@ -19,11 +19,7 @@ describe('task list', () => {
     await app.page.getByText('任务', { exact: true }).waitFor();
     await entries(app).first().waitFor();
     expect((await queries(app, 'GET', '/api/c/tasks'))[0]).toEqual({ pageNo: '1', pageSize: '20' });
-    for (let i = 0; i < 6 && (await app.page.getByText('没有更多').count()) === 0; i++) {
-      await scrollToEnd(app, LIST);
-      await app.page.waitForTimeout(400);
-    }
-    await app.page.getByText('没有更多').waitFor();
+    await scrollUntil(app, LIST, async () => (await app.page.getByText('没有更多').count()) > 0);
     expect((await queries(app, 'GET', '/api/c/tasks')).map((q) => q.pageNo)).toEqual(['1', '2', '3']);
     // 23 records and the empty entry after them.
     expect(await entries(app).count()).toBe(24);
@@ -77,10 +73,9 @@ describe('task list', () => {
     await app.page.getByRole('button', { name: '重新获取' }).click();
     await entries(app).first().waitFor();
     await app.standin.canned('GET', '/api/c/tasks', { body: { code: 500, message: '服务繁忙', success: false } });
-    await scrollToEnd(app, LIST);
-    await expect.poll(async () => (await queries(app, 'GET', '/api/c/tasks')).length).toBeGreaterThanOrEqual(3);
+    await scrollUntil(app, LIST, async () => (await queries(app, 'GET', '/api/c/tasks')).length >= 3);
     await app.page.waitForTimeout(300);
-    await scrollToEnd(app, LIST);
+    await scrollUntil(app, LIST, async () => (await queries(app, 'GET', '/api/c/tasks')).length >= 4);
     await expect.poll(async () => (await queries(app, 'GET', '/api/c/tasks')).map((q) => q.pageNo).slice(0, 4)).toEqual(['1', '1', '2', '2']);
     await expect.poll(() => entries(app).count()).toBe(41);
   });

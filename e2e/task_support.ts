@@ -67,3 +67,13 @@ export async function pullDown(app: App, selector: string, distance = 260): Prom
   await touch('touchEnd', y0 + distance);
   await cdp.detach();
 }
+
+/** Scrolls the element to its end again and again (rows may still be joining it) until `done` holds. */
+export async function scrollUntil(app: App, selector: string, done: () => Promise<boolean>, tries = 20): Promise<void> {
+  for (let i = 0; i < tries; i++) {
+    if (await done()) return;
+    await scrollToEnd(app, selector);
+    await app.page.waitForTimeout(300);
+  }
+  if (!(await done())) throw new Error(`scrolling ${selector} never got there`);
+}

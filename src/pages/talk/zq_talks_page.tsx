@@ -141,7 +141,7 @@ export function ZQTalkAndGoodPage({ title, type }: ZQTalkAndGoodPageProps) {
         })}
       </ZQRefreshList>
     );
-  } else if (list.loaded) {
+  } else if (list.loaded && (type === 0 || type === 2)) {
     body = <ZQBaseNoDataWidget message="暂无数据" buttonText="点击刷新" onTap={() => void list.refresh()} />;
   }
 

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Keyboard as CapKeyboard } from '@capacitor/keyboard';
+import { Keyboard as CapKeyboard, KeyboardResize } from '@capacitor/keyboard';
 import { testHooksEnabled } from '../test_hooks_switch';
 import type { KeyboardListener, KeyboardPlugin } from './definitions';
 import { useKeyboardHeightOf } from './use_keyboard_height';
@@ -39,6 +39,9 @@ class KeyboardNative implements KeyboardPlugin {
   private attach(): void {
     if (this.attached) return;
     this.attached = true;
+    // The pages lay themselves out over the keyboard by its height; a web view shrunk for it as
+    // well would lift them twice (iOS only; Android keeps its window setting).
+    void CapKeyboard.setResizeMode({ mode: KeyboardResize.None }).catch(() => undefined);
     const set = (h: number) => {
       const height = Math.max(0, Number(h) || 0);
       if (height === this.current) return;
