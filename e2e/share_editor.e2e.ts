@@ -161,4 +161,19 @@ describe('share editor', () => {
     await expect.poll(async () => (await reports(app)).map((r) => r.actionType)).toEqual(['1', '3']);
     await expect.poll(() => pageStack(app.page)).toEqual(['root', 'nativePage']);
   });
+  test('the system back with the sheet shown closes only the sheet; the edited text stays', async () => {
+    const app = await openEditor();
+    await app.page.getByTestId('share-text').fill('改过的文字');
+    for (const back of [() => app.page.keyboard.press('Escape'), () => app.page.goBack()]) {
+      await openSheet(app);
+      await back();
+      await app.page.getByTestId('share-choose').waitFor({ state: 'detached' });
+      await expect.poll(() => pageStack(app.page)).toEqual(['root', 'nativePage']);
+      expect(await app.page.getByTestId('share-text').inputValue()).toBe('改过的文字');
+    }
+    // Without the sheet the back leaves the editor as before.
+    await app.page.keyboard.press('Escape');
+    await expect.poll(() => pageStack(app.page)).toEqual(['root']);
+    expect(app.errors).toEqual([]);
+  });
 });

@@ -8,7 +8,7 @@ import { CaptureService } from '../../server/capture/capture_service';
 import type { JsonObject } from '../../server/json/json_value';
 import { debugPrint } from '../../server/log_util';
 import { NativePageLinks } from '../../server/native_page_links';
-import { useNavigator } from '../../server/navigator';
+import { useNavigator, useWillPop } from '../../server/navigator';
 import { Utils } from '../../server/utils';
 import { ZqBaseStringUtil } from '../../server/zq_base_string_util';
 import { ZQAppBar } from '../../widget/app_bar';
@@ -160,6 +160,12 @@ export function ZQSharePage({ task, isVideoDetail }: ZQSharePageProps) {
   const model = (fields: Partial<ConstructorParameters<typeof DownloadModel>[0]>) =>
     new DownloadModel({ fileType: '1', urls: pictureUrls, copyText: '', webUrlForGetShortUrl: '', imageAspectRatio: 1.0, textTags: [], allowLocalFiles: true, ...fields });
   const hide = () => setSheetShown(false);
+  // A system back with the sheet shown closes only the sheet, as its "取消" does; the edits stay.
+  useWillPop(() => {
+    if (!sheetShown) return true;
+    hide();
+    return false;
+  });
 
   const callbacks = {
     onClose: hide,
