@@ -200,6 +200,18 @@ describe('pictures', () => {
     expect(saved).toHaveLength(2);
   });
 
+  test('no picture could be saved: reply "0" and the failure toast', async () => {
+    const app = await loggedInApp();
+    const home = await doc(app.page, HOME);
+    await post(home, { call_downImage: { urls: [sample(app, 'nothing.png')] }, callBackName: 'dl' });
+    expect(await waitReplies(home, 1)).toEqual([{ fn: 'dl', text: OK }]);
+    await waitForToast(app.page, '图片保存失败。');
+    await post(home, { call_downBase64Image: { urls: ['not base64!!'] }, callBackName: 'dl2' });
+    expect(await waitReplies(home, 2)).toEqual([{ fn: 'dl', text: OK }, { fn: 'dl2', text: OK }]);
+    await expect.poll(async () => (await toasts(app.page)).filter((t) => t.text === '图片保存失败。').length).toBe(2);
+    expect(app.errors).toEqual([]);
+  });
+
   test('closing a newer job\'s dialog leaves the older job running to its own answer', async () => {
     const app = await loggedInApp();
     const home = await doc(app.page, HOME);

@@ -113,6 +113,26 @@ describe('picture job', () => {
     expect(s.toast.mock.calls.at(-1)![0]).toBe('图片保存失败，请开启相册权限。');
   });
 
+  it.each([
+    ['every download fails', model({ urls: ['https://a/404.png', 'https://a/404b.png'] })],
+    ['no Base64 in the entry', model({ fileType: '4', urls: ['not base64!!'] })],
+  ])('%s: the failure toast once, and the job still finishes', async (_, m) => {
+    const s = setup();
+    vi.spyOn(Transfers, 'download').mockRejectedValue(new TransferFailed('https://a/404.png', 404, 'HTTP 404'));
+    const r = await run(m);
+    expect(s.saved).toEqual([]);
+    expect(s.toast.mock.calls).toEqual([['图片保存失败。', { long: true }]]);
+    expect(r.onFinish).toHaveBeenCalledTimes(1);
+  });
+
+  it('no failure toast for an empty list or when every failure was already named', async () => {
+    const s = setup();
+    await run(model({ urls: [] }));
+    s.gallery.mockResolvedValue({ isSuccess: false });
+    await run(model({ fileType: '4', urls: [PNG_B64] }));
+    expect(s.toast.mock.calls.map((c) => c[0])).toEqual(['第1张图片保存失败。']);
+  });
+
   it('a clipboard that refuses leaves the copy out of the toast', async () => {
     const s = setup();
     s.clip.mockRejectedValueOnce(new Error('denied'));

@@ -28,6 +28,9 @@ async function copied(text: string): Promise<boolean> {
   }
 }
 
+/** Said when a picture job saved none of its pictures. */
+export const NOTHING_SAVED_TOAST = '图片保存失败。';
+
 const savedToast = (what: string, textCopied: boolean): string => `${what}${textCopied ? '，文本内容已复制到粘贴板' : ''}。`;
 
 /** The job's code picture: Base64 data, or an address fetched once into a working file. */
@@ -80,6 +83,8 @@ export async function imageJob(model: DownloadModel, job: DownloadJob, onFinish:
   if (qr && qr.qrCodeUrl !== '') code = await codePicture(qr, dir);
   const caption = qr ? captionOf(qr.subTitle) : undefined;
   const stamp = Date.now();
+  let savedCount = 0;
+  let unannounced = 0;
 
   try {
     for (let i = 0; i < total; i++) {
@@ -112,12 +117,14 @@ export async function imageJob(model: DownloadModel, job: DownloadJob, onFinish:
         if (!saved.isSuccess) {
           Toast.show(isIOS() ? '图片保存失败，请开启相册权限。' : `第${done}张图片保存失败。`, { long: true });
         } else {
+          savedCount++;
           if (own) await TempFiles.delete(own);
           if (done === total) Toast.show(savedToast('图片已保存到相册', await copied(model.copyText)), { long: true });
         }
         onProgress(total, done, Math.trunc((done / total) * 100));
       } catch (e) {
         debugPrint(`第${done}张图片下载失败：`, String(e));
+        unannounced++;
         if (own) await TempFiles.delete(own);
       }
     }
@@ -125,7 +132,10 @@ export async function imageJob(model: DownloadModel, job: DownloadJob, onFinish:
     code?.image.close();
     if (code?.file) await TempFiles.delete(code.file);
   }
-  if (!job.cancelled) onFinish();
+  if (job.cancelled) return;
+  // Nothing saved and not every failure was shown: the user would otherwise hear nothing.
+  if (savedCount === 0 && unannounced > 0) Toast.show(NOTHING_SAVED_TOAST, { long: true });
+  onFinish();
 }
 
 /**
