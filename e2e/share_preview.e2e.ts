@@ -59,6 +59,16 @@ describe('call_showImages', () => {
     expect(await waitReplies(home, 1)).toEqual([{ fn: 'cb', text: JSON.stringify(answer) }]);
   });
 
+  test('an empty picture list answers "0" and opens nothing', async () => {
+    const app = await loggedInApp();
+    const home = await doc(app.page, HOME);
+    await post(home, { call_showImages: { images: [], currentIndex: 0 }, callBackName: 'cb' });
+    expect(await waitReplies(home, 1)).toEqual([{ fn: 'cb', text: JSON.stringify({ status: '0', data: '' }) }]);
+    await app.page.waitForTimeout(400);
+    expect(await pageStack(app.page)).toEqual(['root']);
+    expect(app.errors).toEqual([]);
+  });
+
   test('a title that is no text opens nothing and answers nothing', async () => {
     const app = await loggedInApp();
     const home = await doc(app.page, HOME);

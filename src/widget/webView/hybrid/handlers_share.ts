@@ -75,7 +75,8 @@ export function callShowImages(call: BridgeCall): void {
   if (!map) return;
   // A model that cannot be read throws: the dispatcher logs it and nothing is answered.
   const model = PreviewImageModel.fromJson(map);
-  NavKey.navKey.currentState?.push(previewImageEntry(model));
+  // No picture to show: a preview would be a blank black page with no way to tell why.
+  if (model.images.length > 0) NavKey.navKey.currentState?.push(previewImageEntry(model));
   callBack(call.callBackName, call.controller);
 }
 
