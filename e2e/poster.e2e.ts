@@ -55,6 +55,27 @@ async function openPreview(frame: Frame, extra = '') {
 }
 
 describe('call_makePoster and the preview', () => {
+  test('a tap on the label "拼贴二维码" turns the switch as the switch does', async () => {
+    const app = await loggedInApp(CLIPBOARD);
+    const home = await doc(app.page, HOME);
+    await openPreview(home);
+    const preview = app.page.getByTestId('poster-preview');
+    await preview.waitFor();
+    await waitReplies(home, 1);
+    const toggle = preview.getByRole('switch', { name: '拼贴二维码' });
+    const label = preview.getByText('拼贴二维码', { exact: true });
+    await label.click();
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
+    await label.click();
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('false');
+    await waitReplies(home, 3);
+    expect((await datas(home)).slice(1)).toEqual([
+      { status: '0', data: { type: 'addQRCode-true' } },
+      { status: '0', data: { type: 'addQRCode-false' } },
+    ]);
+    expect(app.errors).toEqual([]);
+  });
+
   test('empty pictures, format error; one picture opens two styles, switch events, downloads at 828×828 and 828×818, closed on leaving', async () => {
     const app = await loggedInApp(CLIPBOARD);
     const files = downloads(app.page);

@@ -107,7 +107,10 @@ export function ZQBasePosterPreview({ posterModel }: ZQBasePosterPreviewProps) {
           <div style={{ height: 20 }} />
           <div className="poster-preview-top">
             <div className="poster-preview-chip">
-              <span>拼贴二维码</span>
+              {/* The label turns the switch too: the switch alone is a small target. */}
+              <span className="poster-preview-chip-label" onClick={() => onSwitch(!twoCodeShow)}>
+                拼贴二维码
+              </span>
               <Switch
                 checked={twoCodeShow}
                 onChange={onSwitch}
