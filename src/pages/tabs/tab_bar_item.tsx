@@ -12,11 +12,13 @@ export interface TabBarItemProps {
   chosenIcon: string;
   count: string | undefined;
   width: number;
+  /** The item's accessible name: the bar items are pictures only. */
+  label: string;
   onTap: (i: number) => void;
   onDoubleTap: (i: number) => void;
 }
 
-export function TabBarItem({ index, selected, icon, chosenIcon, count, width, onTap, onDoubleTap }: TabBarItemProps) {
+export function TabBarItem({ index, selected, icon, chosenIcon, count, width, label, onTap, onDoubleTap }: TabBarItemProps) {
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(pending.current), []);
   const picture = selected ? chosenIcon : icon;
@@ -37,6 +39,7 @@ export function TabBarItem({ index, selected, icon, chosenIcon, count, width, on
       className="zq-tab-item"
       role="tab"
       aria-selected={selected}
+      aria-label={label}
       data-testid={`tab-item-${index}`}
       style={{ width, height: 56 }}
       onClick={click}

@@ -224,6 +224,7 @@ export function Tabs({ model, onFirstPage }: TabsProps) {
                   chosenIcon={chosen}
                   count={textOf(it.newMessage, '0')}
                   width={ctrl.itemWidth}
+                  label={textOf(it.type) || `第${i + 1}项`}
                   onTap={(k) => ctrl.tap(k)}
                   onDoubleTap={(k) => ctrl.doubleTap(k)}
                 />
