@@ -71,7 +71,7 @@ export function ZQGoodsDetailPage({ skuId }: ZQGoodsDetailPageProps) {
           )}
         </div>
         <div className="zq-goods-title-block" style={{ padding: `${w(16)}px ${w(20)}px ${w(34)}px` }}>
-          <div className="zq-goods-title">
+          <div className={badge ? 'zq-goods-title badged' : 'zq-goods-title'}>
             {badge && <span className="zq-goods-badge">精选</span>}
             <span className="zq-goods-title-text" data-testid="goods-title">
               {(badge ? '\u00a0'.repeat(8) : '') + (record ? text(record.skuTitle) : '')}

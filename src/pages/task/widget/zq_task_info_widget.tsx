@@ -98,7 +98,7 @@ export function ZQTaskInfoItemWidget({ record, isDetail, isGotList, showCounterB
   const titleBlock = (
     <div className="zq-task-head">
       <div className="zq-task-title-column" style={{ width: screen - 58 - (readTab ? 46 : 18) }}>
-        <div className="zq-task-title" data-testid="task-title">
+        <div className={recommended ? 'zq-task-title badged' : 'zq-task-title'} data-testid="task-title">
           {recommended && <span className="zq-task-recommend">推荐</span>}
           {(recommended ? '\u00a0'.repeat(8) : '') + (record.taskName === 'null' ? '' : record.taskName)}
         </div>
