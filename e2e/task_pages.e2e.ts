@@ -157,6 +157,23 @@ describe('task card', () => {
     await app.page.getByText('商品详情', { exact: true }).waitFor();
     await app.standin.waitFor('GET', '/api/c/goods/sku-1');
   });
+  test('a micro-page task: its title opens the micro page with the task id; shared once received, it carries the sharer', async () => {
+    const app = await taskApp({ state: { taskCount: 4 } });
+    const openId = String((await app.prefs(['openId'])).openId);
+    await openList(app, '0');
+    const micro = card(app, '103');
+    await micro.getByTestId('task-open').click();
+    const frame = app.page.locator('iframe[src*="/micro/page.html"]');
+    await frame.waitFor({ state: 'attached' });
+    expect(new URL((await frame.getAttribute('src'))!).search).toBe('?id=103&taskId=103');
+    await app.page.goBack();
+    await frame.waitFor({ state: 'detached' });
+    await micro.getByTestId('task-action').click();
+    await expect.poll(() => micro.getByTestId('task-action').textContent()).toBe('一键分享');
+    await micro.getByTestId('task-action').click();
+    await frame.waitFor({ state: 'attached' });
+    expect(new URL((await frame.getAttribute('src'))!).search).toBe(`?id=103&originUserOpenId=${encodeURIComponent(openId)}&taskId=103`);
+  });
 });
 
 describe('task detail', () => {
