@@ -92,6 +92,11 @@ describe('task card', () => {
     await app.standin.waitFor('POST', '/api/c/tasks/100/get');
     await expect.poll(async () => (await toasts(app.page)).map((t) => t.text)).toContain('领取成功，请分享吧');
     await expect.poll(() => first.getByTestId('task-action').textContent()).toBe('一键分享');
+    // "一键分享" opens the share editor of the task.
+    await first.getByTestId('task-action').click();
+    await app.page.getByText('分享内容', { exact: true }).waitFor();
+    await app.page.goBack();
+    await app.page.getByText('分享内容', { exact: true }).waitFor({ state: 'detached' });
     // The title then opens the detail page of that same record.
     await first.getByTestId('task-open').click();
     await app.page.getByText('任务详情', { exact: true }).waitFor();
@@ -152,6 +157,23 @@ describe('task card', () => {
     await app.page.getByText('商品详情', { exact: true }).waitFor();
     await app.standin.waitFor('GET', '/api/c/goods/sku-1');
   });
+  test('a micro-page task: its title opens the micro page with the task id; shared once received, it carries the sharer', async () => {
+    const app = await taskApp({ state: { taskCount: 4 } });
+    const openId = String((await app.prefs(['openId'])).openId);
+    await openList(app, '0');
+    const micro = card(app, '103');
+    await micro.getByTestId('task-open').click();
+    const frame = app.page.locator('iframe[src*="/micro/page.html"]');
+    await frame.waitFor({ state: 'attached' });
+    expect(new URL((await frame.getAttribute('src'))!).search).toBe('?id=103&taskId=103');
+    await app.page.goBack();
+    await frame.waitFor({ state: 'detached' });
+    await micro.getByTestId('task-action').click();
+    await expect.poll(() => micro.getByTestId('task-action').textContent()).toBe('一键分享');
+    await micro.getByTestId('task-action').click();
+    await frame.waitFor({ state: 'attached' });
+    expect(new URL((await frame.getAttribute('src'))!).search).toBe(`?id=103&originUserOpenId=${encodeURIComponent(openId)}&taskId=103`);
+  });
 });
 
 describe('task detail', () => {
@@ -164,6 +186,9 @@ describe('task detail', () => {
     expect(await app.page.getByTestId('counter-share').textContent()).toBe('0');
     expect(await app.page.getByTestId('counter-good').textContent()).toBe('0');
     expect(await app.page.getByTestId('task-action').count()).toBe(0);
+    // Its share button opens the share editor.
+    await app.page.getByTestId('counter-share').click();
+    await app.page.getByText('分享内容', { exact: true }).waitFor();
   });
 
   test('{"id":"12","isHome":1} gives the ordinary button', async () => {

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PushChannel } from '../channels/push_channel';
 import { NavKey } from './nav_key';
 import { AppNavigator } from './navigator';
@@ -8,8 +8,14 @@ import { Utils } from './utils';
 import { ZqBaseToolManager } from './zq_base_tool_manager';
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   await Utils.getInstance();
+});
+
+// The login page shown at the end goes on starting (its requests, its on-demand parts) after the
+// test; its debug output must not reach a test run that is being torn down. The file's own
+// environment ends with it, so the console stays quiet to the end.
+beforeAll(() => {
+  console.log = () => {};
 });
 
 describe('ZqBaseToolManager.loginOut', () => {

@@ -154,7 +154,9 @@ export function Tabs({ model, onFirstPage }: TabsProps) {
     <div className="zq-tabs" data-testid={ctrl.isMain ? 'tabs-main' : 'tabs-secondary'}>
       <div className="zq-tabs-body">
         <div className="zq-tabs-icons" aria-hidden>
-          {items.map((it, i) => (
+          {/* Both icons of every item, kept loaded for switching; made after the first page, whose
+              frame needs the main thread more than pictures the bar does not show yet. */}
+          {pagesOn && items.map((it, i) => (
             <span key={i}>
               {textOf(it.iconUrl) !== '' && <img src={textOf(it.iconUrl)} alt="" />}
               {textOf(it.iconChooseUrl) !== '' && <img src={textOf(it.iconChooseUrl)} alt="" />}
