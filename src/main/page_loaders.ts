@@ -18,6 +18,8 @@ export const pageLoaders: Omit<PageLoaders, 'Tabs' | 'ZQLoginPage'> = {
   ZQTalkAndGoodPage: () => import('../pages/talk/zq_talks_page').then((m) => m.ZQTalkAndGoodPage),
   ZQDiscussAllPage: () => import('../pages/discussAll/zq_discuss_all').then((m) => m.ZQDiscussAllPage),
   ZQGoodsDetailPage: () => import('../pages/goodsDetail/zq_goods_detail').then((m) => m.ZQGoodsDetailPage),
+  ZQVideoPage: () => import('../pages/video/zq_video_page').then((m) => m.ZQVideoPage),
+  ZQSharePage: () => import('../pages/share/zq_share_page').then((m) => m.ZQSharePage),
 };
 
 /** Makes every page openable by name. */

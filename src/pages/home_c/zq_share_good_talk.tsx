@@ -1,6 +1,6 @@
 // The counter bar of a task: shares, comments and likes; the share button opens the share editor.
 import { debugPrint } from '../../server/log_util';
-import { NativePageLinks } from '../../server/native_page_links';
+import { openPage } from '../../server/navigator/open_page';
 import { ScreenAdaper } from '../../server/screen_adaper';
 import { ZqBaseStringUtil } from '../../server/zq_base_string_util';
 import { GoodIcon, ShareIcon, TalkIcon } from '../../widget/task_icons';
@@ -26,7 +26,7 @@ export function ZQShareGoodTalk({ record }: { record: Records | undefined }) {
   const good = countText(record?.likeNum);
   const tap = (type: ClickType) => {
     if (type !== ClickType.share || !record) return;
-    void NativePageLinks.open('ZQSharePage', [record, false]).then(() => debugPrint('======'));
+    void openPage('ZQSharePage', { task: record, isVideoDetail: false }).then(() => debugPrint('======'));
   };
   const button = (type: ClickType, icon: React.ReactNode, count: string, label: string) => (
     <button type="button" className="zq-counter-button" style={{ width: (width - 1) / 3 }} onClick={() => tap(type)} aria-label={label} data-testid={`counter-${ClickType[type]}`}>

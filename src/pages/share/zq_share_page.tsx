@@ -7,8 +7,8 @@ import { Toast } from '../../platform/toast';
 import { CaptureService } from '../../server/capture/capture_service';
 import type { JsonObject } from '../../server/json/json_value';
 import { debugPrint } from '../../server/log_util';
-import { NativePageLinks } from '../../server/native_page_links';
 import { useNavigator, useWillPop } from '../../server/navigator';
+import { openPage } from '../../server/navigator/open_page';
 import { Utils } from '../../server/utils';
 import { ZqBaseStringUtil } from '../../server/zq_base_string_util';
 import { ZQAppBar } from '../../widget/app_bar';
@@ -225,7 +225,7 @@ export function ZQSharePage({ task, isVideoDetail }: ZQSharePageProps) {
         className="zq-share-tile"
         data-testid="share-tile"
         style={{ aspectRatio: `${VIDEO_CELL_RATIO}`, padding: 0 }}
-        onClick={() => (isVideoDetail ? nav.pop() : void NativePageLinks.open('ZQVideoPage', [task], nav))}
+        onClick={() => (isVideoDetail ? nav.pop() : void openPage('ZQVideoPage', { record: task }, nav))}
       >
         <img src={cover} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 8, display: 'block' }} />
         <PlayIcon style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)' }} />

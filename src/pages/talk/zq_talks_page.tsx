@@ -5,8 +5,8 @@ import { useState } from 'react';
 import { useLoginViewModel } from '../../main/view_models';
 import { localDateTimeText } from '../../server/date_text';
 import { WebPageUrl } from '../../server/http_config';
-import { NativePageLinks } from '../../server/native_page_links';
 import { useIsCurrentRoute, useNavigator } from '../../server/navigator';
+import { openPage } from '../../server/navigator/open_page';
 import { ScreenAdaper } from '../../server/screen_adaper';
 import { Utils } from '../../server/utils';
 import { ZqBaseStringUtil } from '../../server/zq_base_string_util';
@@ -105,7 +105,7 @@ export function ZQTalkAndGoodPage({ title, type }: ZQTalkAndGoodPageProps) {
       nav.push(webPageEntry({ url: WebPageUrl.maiJaiXiuMainH5Url + encodeURIComponent(id), hiddenNativeBar: false, nativeTitle: '', statusBarColor: '0', showLoadingImg: true, isTabPage: false, tabIndex: 100, canSlideBack: true, inTabType: 3, encode: false }));
       return;
     }
-    void NativePageLinks.open('ZQTaskDetail', [undefined, id, false], nav);
+    void openPage('ZQTaskDetail', { record: undefined, id, isHome: false }, nav);
   };
 
   const startReply = (r: RecordsTalkList) => {

@@ -2,7 +2,7 @@
 // task the user has received, the share count with the share editor.
 import type { ReactNode } from 'react';
 import type { Records } from '../home/model/tasklist_model/zq_home_task_list_model';
-import { NativePageLinks } from '../../server/native_page_links';
+import { openPage } from '../../server/navigator/open_page';
 import { CommentIcon, LikeIcon, ShareIcon } from './video_icons';
 import { countText, likeNumberText } from './video_task_view';
 
@@ -26,7 +26,7 @@ export function GoodsAndTalkAndShareWidget({ record, onTalk, onPause }: GoodsAnd
   const likes = likeNumberText(record);
   const openShareEditor = async () => {
     onPause(true);
-    await NativePageLinks.open('ZQSharePage', [record, true]);
+    await openPage('ZQSharePage', { task: record, isVideoDetail: true });
     onPause(false);
   };
   return (

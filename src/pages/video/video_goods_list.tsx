@@ -1,7 +1,7 @@
 // The goods linked to a video task, above the caption: more than four scroll in a box 160
 // high; a tap opens the goods detail with the video paused until the user comes back.
 import { ScreenAdaper } from '../../server/screen_adaper';
-import { NativePageLinks } from '../../server/native_page_links';
+import { openPage } from '../../server/navigator/open_page';
 import { ZqBaseStringUtil } from '../../server/zq_base_string_util';
 import type { TaskSkus } from '../home/model/tasklist_model/zq_home_task_list_model';
 import { GoodsIcon } from './video_icons';
@@ -16,7 +16,7 @@ export function VideoGoodsList({ goods = [], onPause }: VideoGoodsListProps) {
   const scrolls = goods.length > 4;
   const open = async (skuId: string) => {
     onPause(true);
-    await NativePageLinks.open('ZQGoodsDetailPage', [skuId]);
+    await openPage('ZQGoodsDetailPage', { skuId });
     onPause(false);
   };
   return (

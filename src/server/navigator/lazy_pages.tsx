@@ -16,6 +16,8 @@ import type { ZQTaskDetailProps } from '../../pages/task/task_detail/zq_task_det
 import type { ZQTalkAndGoodPageProps } from '../../pages/talk/zq_talks_page';
 import type { ZQDiscussAllPageProps } from '../../pages/discussAll/zq_discuss_all';
 import type { ZQGoodsDetailPageProps } from '../../pages/goodsDetail/zq_goods_detail';
+import type { ZQVideoPageProps } from '../../pages/video/zq_video_page';
+import type { ZQSharePageProps } from '../../pages/share/zq_share_page';
 
 /** Every lazily opened page and its properties. */
 export interface LazyPageProps {
@@ -34,6 +36,8 @@ export interface LazyPageProps {
   ZQTalkAndGoodPage: ZQTalkAndGoodPageProps;
   ZQDiscussAllPage: ZQDiscussAllPageProps;
   ZQGoodsDetailPage: ZQGoodsDetailPageProps;
+  ZQVideoPage: ZQVideoPageProps;
+  ZQSharePage: ZQSharePageProps;
 }
 
 export type LazyPageName = keyof LazyPageProps;
@@ -49,6 +53,11 @@ const components = new Map<LazyPageName, LazyExoticComponent<AnyPage>>();
 /** Hands the page loaders over (the app at start; tests that draw pages). */
 export function providePageLoaders(given: Partial<PageLoaders>): void {
   loaders = { ...loaders, ...given };
+}
+
+/** True when the page's code can be loaded (a page left out of the build has no loader). */
+export function hasPageLoader(name: LazyPageName): boolean {
+  return loaders[name] !== undefined;
 }
 
 /** The page as a component that loads its code when first drawn (inside a Suspense). */

@@ -1,8 +1,7 @@
 // Turns a native-page request {pageType, parames} from a web page or a push message into a
 // native page and pushes it. Types whose parameters have the wrong kind open nothing.
-import { Suspense, type ReactNode } from 'react';
-import { lazyPage } from '../../server/navigator/lazy_pages';
-import { NavKey } from '../../server/nav_key';
+import { lazyPageRoute } from '../../server/navigator/lazy_pages';
+import { pushFullPage } from '../../server/navigator/open_page';
 import { debugPrint } from '../../server/log_util';
 import { isJsonObject, type JsonObject } from '../../server/json/json_value';
 import { checkParamsMap } from '../../channels/push_message_model';
@@ -18,12 +17,6 @@ import {
   type PageBuilder,
 } from './later_pages';
 
-const ZQWeiXinCodePage = lazyPage('ZQWeiXinCodePage');
-const ZqBaseAbout = lazyPage('ZqBaseAbout');
-const ZQAccountBindingPage = lazyPage('ZQAccountBindingPage');
-
-const page = (node: ReactNode): PageBuilder => () => <Suspense fallback={null}>{node}</Suspense>;
-
 function objectParams(v: unknown, what: string): JsonObject {
   if (!isJsonObject(v)) throw new TypeError(`${what}: parames must be an object`);
   return v;
@@ -34,11 +27,11 @@ function build(pageType: string, parames: unknown): PageBuilder | undefined {
     case 'getTaskListPage':
       return ZQTaskPage(parames === '1');
     case 'myMiniCodePage':
-      return page(<ZQWeiXinCodePage />);
+      return lazyPageRoute('ZQWeiXinCodePage', {}).build;
     case 'aboutUsPage':
-      return page(<ZqBaseAbout />);
+      return lazyPageRoute('ZqBaseAbout', {}).build;
     case 'accountBingingPage':
-      return page(<ZQAccountBindingPage />);
+      return lazyPageRoute('ZQAccountBindingPage', {}).build;
     case 'goodsDetailPage':
       if (typeof parames !== 'string') throw new TypeError('goodsDetailPage: parames must be a text');
       return ZQGoodsDetailPage(parames);
@@ -90,8 +83,7 @@ export const JumpNativeManager = {
   },
 
   /** Pushes a full page; resolves with its result when it is popped. */
-  push(builder: PageBuilder, nav: NavigatorState | undefined = NavKey.navKey.currentState): Promise<unknown> {
-    if (!nav) return Promise.resolve(undefined);
-    return nav.push({ build: builder, options: { name: 'nativePage' } }).popped;
+  push(builder: PageBuilder, nav?: NavigatorState): Promise<unknown> {
+    return pushFullPage(builder, nav);
   },
 };

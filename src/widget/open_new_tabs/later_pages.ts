@@ -1,17 +1,13 @@
 // The native pages of the tasks, goods, video, comments and share-editor features. The page
 // factory hands each request to the page's named constructor here; each answers the element
-// builder of its page, loaded on demand.
-import { createElement, lazy, Suspense } from 'react';
-import { NativePageLinks, type PageBuilder } from '../../server/native_page_links';
+// builder of its page from the navigator's page table (loaded on demand).
+import type { ReactNode } from 'react';
+import { lazyPageRoute } from '../../server/navigator/lazy_pages';
 import { Records } from '../../pages/home/model/tasklist_model/zq_home_task_list_model';
-import { goodsDetailPage } from '../../pages/goodsDetail/goods_detail_entry';
 import { discussAllPage, talkAndGoodPage, taskDetailPage, taskListPage } from '../../pages/task/task_page_entries';
 
-export type { PageBuilder };
+export type PageBuilder = () => ReactNode;
 export { Records };
-
-const SharePage = lazy(() => import('../../pages/share/zq_share_page').then((m) => ({ default: m.ZQSharePage })));
-const VideoPage = lazy(() => import('../../pages/video/zq_video_page').then((m) => ({ default: m.ZQVideoPage })));
 
 /** The task list; `taken` lists the tasks the user has taken ("已领任务"). */
 export function ZQTaskPage(taken: boolean): PageBuilder | undefined {
@@ -19,7 +15,7 @@ export function ZQTaskPage(taken: boolean): PageBuilder | undefined {
 }
 
 export function ZQGoodsDetailPage(skuId: string): PageBuilder | undefined {
-  return goodsDetailPage(skuId);
+  return lazyPageRoute('ZQGoodsDetailPage', { skuId }).build;
 }
 
 export function ZQTaskDetail(record: Records | undefined, id: string, isHome: boolean): PageBuilder | undefined {
@@ -28,12 +24,12 @@ export function ZQTaskDetail(record: Records | undefined, id: string, isHome: bo
 
 /** The video page of a video task. */
 export function ZQVideoPage(record: Records): PageBuilder | undefined {
-  return () => createElement(Suspense, { fallback: null }, createElement(VideoPage, { record }));
+  return lazyPageRoute('ZQVideoPage', { record }).build;
 }
 
 /** The share editor of a task. */
 export function ZQSharePage(record: Records, isVideoDetail: boolean): PageBuilder | undefined {
-  return () => createElement(Suspense, { fallback: null }, createElement(SharePage, { task: record, isVideoDetail }));
+  return lazyPageRoute('ZQSharePage', { task: record, isVideoDetail }).build;
 }
 
 /** Comments (type 0) or likes and shares (type 2). */
@@ -45,10 +41,3 @@ export function ZQTalkAndGoodPage(title: string, type: number): PageBuilder | un
 export function ZQDiscussAllPage(taskId: string): PageBuilder | undefined {
   return discussAllPage(taskId);
 }
-
-// The pages open one another through these links (a direct import would make a cycle).
-NativePageLinks.register('ZQVideoPage', ZQVideoPage);
-NativePageLinks.register('ZQSharePage', ZQSharePage);
-NativePageLinks.register('ZQGoodsDetailPage', ZQGoodsDetailPage);
-NativePageLinks.register('ZQTaskDetail', ZQTaskDetail);
-NativePageLinks.register('ZQDiscussAllPage', ZQDiscussAllPage);

@@ -1,7 +1,7 @@
 // The goods strip of a task: its linked products side by side, each opening its detail page.
 import { debugPrint } from '../../server/log_util';
-import { NativePageLinks } from '../../server/native_page_links';
 import { useNavigator } from '../../server/navigator';
+import { openPage } from '../../server/navigator/open_page';
 import { ScreenAdaper } from '../../server/screen_adaper';
 import { ZqBaseStringUtil } from '../../server/zq_base_string_util';
 import type { TaskSkus } from '../../pages/home/model/tasklist_model/zq_home_task_list_model';
@@ -42,7 +42,7 @@ function RelevanceGoodsItem({ sku, isGrey }: { sku: TaskSkus; isGrey: boolean })
         background: isGrey ? '#f7f7f7' : '#fff',
         boxShadow: isGrey ? undefined : boxShadowCss(zqBaseBoxShadow()),
       }}
-      onClick={() => void NativePageLinks.open('ZQGoodsDetailPage', [sku.skuId], nav).then(() => debugPrint('======'))}
+      onClick={() => void openPage('ZQGoodsDetailPage', { skuId: sku.skuId }, nav).then(() => debugPrint('======'))}
     >
       <div className="zq-goods-item-picture">{picture === '' ? zqBaseImageBgWidget() : <img src={picture} alt="" loading="lazy" />}</div>
       <div className="zq-goods-item-text">

@@ -3,8 +3,8 @@
 import { useReducer, useRef } from 'react';
 import { Toast } from '../../../platform/toast';
 import { debugPrint } from '../../../server/log_util';
-import { NativePageLinks } from '../../../server/native_page_links';
 import { useNavigator } from '../../../server/navigator';
+import { openPage } from '../../../server/navigator/open_page';
 import { ScreenAdaper } from '../../../server/screen_adaper';
 import { Utils } from '../../../server/utils';
 import { ZqBaseStringUtil } from '../../../server/zq_base_string_util';
@@ -66,7 +66,7 @@ export function ZQTaskInfoItemWidget({ record, isDetail, isGotList, showCounterB
   const onTitle = () => {
     if (record.taskType === '4') openWeb(microPageViewAddress({ id, received, openId, visitor, materialUrl: firstMaterial }));
     else if (record.taskType === '1' || record.taskType === '2') openWeb(taskDetailAddress({ id, received, openId, visitor }));
-    else void NativePageLinks.open('ZQTaskDetail', [record, record.id, false], nav).then(() => debugPrint('======'));
+    else void openPage('ZQTaskDetail', { record, id: record.id, isHome: false }, nav).then(() => debugPrint('======'));
   };
 
   const onAction = async () => {
@@ -87,7 +87,7 @@ export function ZQTaskInfoItemWidget({ record, isDetail, isGotList, showCounterB
       return;
     }
     if (record.taskType === '4') openWeb(microPageShareAddress({ id, received, openId, visitor, materialUrl: firstMaterial }));
-    else void NativePageLinks.open('ZQSharePage', [record, false], nav).then(() => debugPrint('======'));
+    else void openPage('ZQSharePage', { task: record, isVideoDetail: false }, nav).then(() => debugPrint('======'));
   };
 
   const readTab = received || isGotList;
@@ -159,7 +159,7 @@ export function ZQTaskInfoItemWidget({ record, isDetail, isGotList, showCounterB
       {relevanceGoodsWidget(record.taskSkus, !isDetail)}
       {isDetail && received && (
         <div style={{ padding: `0 ${ScreenAdaper.setWidth(20)}px` }}>
-          <ZQBaseDiscussList taskId={id} isAll={false} onShowAll={(taskId) => void NativePageLinks.open('ZQDiscussAllPage', [taskId], nav)} />
+          <ZQBaseDiscussList taskId={id} isAll={false} onShowAll={(taskId) => void openPage('ZQDiscussAllPage', { taskId }, nav)} />
         </div>
       )}
       {isDetail ? (

@@ -6,13 +6,13 @@ import { ConvertType } from '../../../server/convert_type';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../server/json/json_value';
 import { debugPrint } from '../../../server/log_util';
 import { NavKey } from '../../../server/nav_key';
+import { openPage } from '../../../server/navigator/open_page';
 import type { NavigatorState } from '../../../server/navigator/types';
 import { Utils } from '../../../server/utils';
 import { bus } from '../../../server/zq_base_notificationcenter';
 import { UrlLauncher } from '../../../platform/urlLauncher';
 import { ZQTabBarModel } from '../../../pages/tabs/zq_tab_bar_model';
 import { JumpNativeManager } from '../../open_new_tabs/jump_native_manager';
-import { ZQTaskDetail } from '../../open_new_tabs/later_pages';
 import { OpenNewTabs } from '../../open_new_tabs/open_new_tabs';
 import type { ZQBaseWebViewProps } from '../zq_base_webview';
 import { callBack } from './call_back';
@@ -117,8 +117,7 @@ function callOpenNewPage2(call: BridgeCall): void {
 
 function callOpenNativeTaskDetail(call: BridgeCall): void {
   callBack(call.callBackName, call.controller);
-  const builder = ZQTaskDetail(undefined, call.value as string, false);
-  if (builder) void JumpNativeManager.push(builder, navigator());
+  void openPage('ZQTaskDetail', { record: undefined, id: call.value as string, isHome: false }, navigator());
 }
 
 function callChangeTabItem(call: BridgeCall): void {
