@@ -19,5 +19,12 @@ export default defineConfig({
     restoreMocks: true,
     // Pages opened on demand load their modules on first use, which is slow on a busy machine.
     testTimeout: 15_000,
+    // React's scheduler may still run work a file left behind (a toast's animation, a late
+    // answer's render) after that file's jsdom is gone; it then fails on the missing window.
+    // Nothing of a test can be wrong there, so only that one case is not reported.
+    onUnhandledError(error) {
+      const stack = String(error.stack ?? '');
+      if (/window is not defined/.test(error.message ?? '') && /performWorkUntilDeadline/.test(stack)) return false;
+    },
   },
 });

@@ -14,3 +14,4 @@ providePageLoaders({
 // Pages opened on demand load their module graph on first use; on a loaded machine that takes
 // longer than testing-library's 1 s default, which made waits for such pages fail at random.
 configure({ asyncUtilTimeout: 5000 });
+
