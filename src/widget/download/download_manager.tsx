@@ -11,11 +11,11 @@ import type { DownloadJob } from './download_job';
 import { imageJob, videoJob } from './download_jobs';
 import { DownloadLoading, DownloadLoadingDialog, type OnProgress } from './download_loading';
 import { DownloadModel } from './model/download_model';
-import { joinImagePage } from './seams/join_image_page';
+import { joinImagePage } from './dialog_pages/join_image_page';
 import type { JoinShareEvent } from './join_image_page';
-import { showPosterForWebPage } from './seams/poster_for_web';
-import { shareImageShowPage } from './seams/share_image_show';
-import { templateSharePage } from './seams/template_share';
+import { showPosterForWebPage } from './dialog_pages/poster_for_web';
+import { shareImageShowPage } from './dialog_pages/share_image_show';
+import { templateSharePage } from './dialog_pages/template_share';
 
 export const JOIN_IMAGE_EMPTY_TOAST = '海报数据异常，请稍后重试。';
 const VIDEO_FAILED_TOAST = '视频下载失败，请稍后重试。';
