@@ -41,11 +41,12 @@ export function ZQBasePosterPreview({ posterModel }: ZQBasePosterPreviewProps) {
   );
 
   useEffect(() => {
-    // While the user looks at the styles, the capture is made ready once (see warmCapture).
+    // While the user looks at the style shown, its capture is made (see warmCapture); again
+    // after a swipe or the code switch, which change what a tap captures.
     const idle = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 500));
     const timer = setTimeout(() => idle(() => void childKey1.current?.warmCapture()), 300);
     return () => clearTimeout(timer);
-  }, []);
+  }, [currentIndex, twoCodeShow]);
 
   const busy = (v: boolean) => !loadingStream.isClosed && loadingStream.sink.add(v);
 
