@@ -108,6 +108,16 @@ describe('CaptureService.prepare', () => {
     expect(spy).toHaveBeenLastCalledWith(el, ratio);
   });
 
+  it('a capture during a preparation waits for it and renders nothing more', async () => {
+    const spy = vi.spyOn(render, 'renderRegion').mockResolvedValue(fakeCanvas(255));
+    const el = region();
+    const preparing = CaptureService.prepare(el, 2);
+    expect(Array.from((await CaptureService.capturePng(el, 2)) ?? [])).toEqual([137, 80, 78, 71]);
+    await preparing;
+    await CaptureService.prepare(el, 2);
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps nothing from a failed preparation, and the capture still fails alone', async () => {
     const spy = vi.spyOn(render, 'renderRegion').mockResolvedValue(fakeCanvas(0));
     const el = region();

@@ -34,6 +34,8 @@ function fingerprint(region: HTMLElement, pixelRatio: number): string {
 
 /** The last prepared PNG of each region, with the fingerprint it was made from. */
 const prepared = new WeakMap<HTMLElement, { key: string; bytes: Uint8Array }>();
+/** A preparation still running for a region: a capture waits for it rather than render twice. */
+const preparing = new WeakMap<HTMLElement, Promise<void>>();
 
 /** Renders a ready region and encodes it; throws on every way it can fail. */
 async function renderPng(region: HTMLElement, pixelRatio: number): Promise<Uint8Array> {
@@ -42,6 +44,20 @@ async function renderPng(region: HTMLElement, pixelRatio: number): Promise<Uint8
   const blob = await pngBlob(canvas);
   if (!blob || blob.size === 0) throw new Error('PNG encoding failed');
   return new Uint8Array(await blob.arrayBuffer());
+}
+
+/** One preparation: the region's PNG kept under its fingerprint. Never throws. */
+async function prepareOnce(region: HTMLElement, pixelRatio: number): Promise<void> {
+  try {
+    if ((await readyForCapture(region)) !== undefined) return;
+    const key = fingerprint(region, pixelRatio);
+    if (prepared.get(region)?.key === key) return;
+    const bytes = await renderPng(region, pixelRatio);
+    // Kept only when the region did not change while it was rendered and encoded.
+    if (fingerprint(region, pixelRatio) === key) prepared.set(region, { key, bytes });
+  } catch (e) {
+    debugPrint('capture preparation failed:', String(e));
+  }
 }
 
 export class CaptureService {
@@ -57,6 +73,7 @@ export class CaptureService {
       const notReady = await readyForCapture(region);
       if (notReady) throw new Error(notReady);
       // A region unchanged since it was prepared has the prepared pixels: same markup, same size.
+      await preparing.get(region);
       const cached = prepared.get(region);
       if (cached && cached.key === fingerprint(region, pixelRatio)) return cached.bytes.slice();
       return await renderPng(region, pixelRatio);
@@ -74,15 +91,10 @@ export class CaptureService {
    */
   static async prepare(region: HTMLElement | null | undefined, pixelRatio: number): Promise<void> {
     if (!region || !(pixelRatio > 0)) return;
-    try {
-      if ((await readyForCapture(region)) !== undefined) return;
-      const key = fingerprint(region, pixelRatio);
-      const bytes = await renderPng(region, pixelRatio);
-      // Kept only when the region did not change while it was rendered and encoded.
-      if (fingerprint(region, pixelRatio) === key) prepared.set(region, { key, bytes });
-    } catch (e) {
-      debugPrint('capture preparation failed:', String(e));
-    }
+    const running = (preparing.get(region) ?? Promise.resolve()).then(() => prepareOnce(region, pixelRatio));
+    preparing.set(region, running);
+    await running;
+    if (preparing.get(region) === running) preparing.delete(region);
   }
 
   /** The device's pixel ratio (1 when unknown). */
