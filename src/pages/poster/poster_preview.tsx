@@ -45,11 +45,11 @@ export function ZQBasePosterPreview({ posterModel }: ZQBasePosterPreviewProps) {
     // While the user looks at the style shown, its capture is made (see warmCapture); again
     // whenever the hidden poster changes (a swipe, the code switch, the code or a picture coming in).
     const host = hidden.current;
-    const idle = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 500 }) : setTimeout(fn, 100));
+    const idle = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 300 }) : setTimeout(fn, 50));
     let timer: ReturnType<typeof setTimeout> | undefined;
     const schedule = () => {
       clearTimeout(timer);
-      timer = setTimeout(() => idle(() => void childKey1.current?.warmCapture()), 300);
+      timer = setTimeout(() => idle(() => void childKey1.current?.warmCapture()), 50);
     };
     schedule();
     const mo = host ? new MutationObserver(schedule) : undefined;
