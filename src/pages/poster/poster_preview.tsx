@@ -30,6 +30,7 @@ export function ZQBasePosterPreview({ posterModel }: ZQBasePosterPreviewProps) {
   const [loadingStream] = useState(() => new ZQBaseStream<boolean>());
   const [twoCodeShow, setTwoCodeShow] = useState(posterModel.twoCodeShow);
   const pager = useRef<HTMLDivElement>(null);
+  const hidden = useRef<HTMLDivElement>(null);
   const { bottom } = useSafeInsets();
 
   useEffect(
@@ -41,10 +42,22 @@ export function ZQBasePosterPreview({ posterModel }: ZQBasePosterPreviewProps) {
   );
 
   useEffect(() => {
-    // While the user looks at the styles, the capture is made ready once (see warmCapture).
-    const idle = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 500));
-    const timer = setTimeout(() => idle(() => void childKey1.current?.warmCapture()), 300);
-    return () => clearTimeout(timer);
+    // While the user looks at the style shown, its capture is made (see warmCapture); again
+    // whenever the hidden poster changes (a swipe, the code switch, the code or a picture coming in).
+    const host = hidden.current;
+    const idle = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 300 }) : setTimeout(fn, 50));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const schedule = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => idle(() => void childKey1.current?.warmCapture()), 50);
+    };
+    schedule();
+    const mo = host ? new MutationObserver(schedule) : undefined;
+    if (host) mo?.observe(host, { subtree: true, childList: true, attributes: true, characterData: true });
+    return () => {
+      mo?.disconnect();
+      clearTimeout(timer);
+    };
   }, []);
 
   const busy = (v: boolean) => !loadingStream.isClosed && loadingStream.sink.add(v);
@@ -92,7 +105,7 @@ export function ZQBasePosterPreview({ posterModel }: ZQBasePosterPreviewProps) {
     <div className="poster-preview" data-testid="poster-preview" data-two-code={String(twoCodeShow)}>
       <ZQAppBar title="海报预览" />
       <div className="poster-preview-body">
-        <div className="poster-hidden" aria-hidden="true">
+        <div className="poster-hidden" aria-hidden="true" ref={hidden}>
           <ZqBasePosterInfo
             ref={childKey1}
             posterModel={posterModel}

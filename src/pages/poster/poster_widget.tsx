@@ -31,8 +31,8 @@ export interface PosterRendererState {
   /** Captures the poster box as PNG at the device pixel ratio; `onBytes` gets none on failure. */
   jointImages(onBytes: (bytes: Uint8Array | undefined) => void): Promise<void>;
   /**
-   * A small throw-away capture of the poster while the page is idle: the first capture of a page
-   * pays for setting up the renderer and reading the pictures once, so the user's tap does not.
+   * The poster's capture made while the page is idle: a tap on the unchanged poster hands over
+   * these bytes, a changed one is rendered afresh on a renderer already set up.
    */
   warmCapture(): Promise<void>;
 }
@@ -142,7 +142,7 @@ export function ZqBasePosterInfo(props: ZqBasePosterInfoProps) {
         onBytes(bytes);
       },
       async warmCapture() {
-        await CaptureService.capturePng(captureRef.current, 0.25);
+        await CaptureService.prepare(captureRef.current, CaptureService.devicePixelRatio);
       },
     }),
     [nav, loadingStream],

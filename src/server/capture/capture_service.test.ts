@@ -86,6 +86,55 @@ describe('CaptureService.capturePng', () => {
   });
 });
 
+describe('CaptureService.prepare', () => {
+  it('hands the prepared PNG to a capture of the unchanged region at the same ratio', async () => {
+    const spy = vi.spyOn(render, 'renderRegion').mockResolvedValue(fakeCanvas(255));
+    const el = region();
+    await CaptureService.prepare(el, 2);
+    expect(Array.from((await CaptureService.capturePng(el, 2)) ?? [])).toEqual([137, 80, 78, 71]);
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['its markup changed', (el: HTMLElement) => el.append('二维码'), 2],
+    ['another ratio is asked', () => undefined, 3],
+  ])('renders afresh when %s', async (_what, change, ratio) => {
+    const spy = vi.spyOn(render, 'renderRegion').mockResolvedValue(fakeCanvas(255));
+    const el = region();
+    await CaptureService.prepare(el, 2);
+    change(el);
+    await CaptureService.capturePng(el, ratio);
+    expect(spy).toHaveBeenCalledTimes(2);
+    expect(spy).toHaveBeenLastCalledWith(el, ratio);
+  });
+
+  it('a capture during a preparation waits for it and renders nothing more', async () => {
+    const spy = vi.spyOn(render, 'renderRegion').mockResolvedValue(fakeCanvas(255));
+    const el = region();
+    const preparing = CaptureService.prepare(el, 2);
+    expect(Array.from((await CaptureService.capturePng(el, 2)) ?? [])).toEqual([137, 80, 78, 71]);
+    await preparing;
+    await CaptureService.prepare(el, 2);
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps nothing from a failed preparation, and the capture still fails alone', async () => {
+    const spy = vi.spyOn(render, 'renderRegion').mockResolvedValue(fakeCanvas(0));
+    const el = region();
+    await CaptureService.prepare(el, 2);
+    expect(await CaptureService.capturePng(el, 2)).toBeUndefined();
+    expect(spy).toHaveBeenCalledTimes(2);
+  });
+
+  it('a region no longer ready gives nothing even when prepared', async () => {
+    vi.spyOn(render, 'renderRegion').mockResolvedValue(fakeCanvas(255));
+    const el = region();
+    await CaptureService.prepare(el, 2);
+    el.remove();
+    expect(await CaptureService.capturePng(el, 2)).toBeUndefined();
+  });
+});
+
 describe('isCorsClean', () => {
   it.each([
     ['data:image/png;base64,AA', null, true],

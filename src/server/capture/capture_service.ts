@@ -23,6 +23,43 @@ function pngBlob(canvas: HTMLCanvasElement): Promise<Blob | null> {
   return new Promise((resolve) => canvas.toBlob(resolve, 'image/png'));
 }
 
+/**
+ * What decides a region's pixels: the ratio, its laid-out size and its markup (styles, classes,
+ * texts and picture addresses). Pictures are blob, data or page addresses fixed for the page's life.
+ */
+function fingerprint(region: HTMLElement, pixelRatio: number): string {
+  const box = region.getBoundingClientRect();
+  return `${pixelRatio}|${box.width}x${box.height}|${region.outerHTML}`;
+}
+
+/** The last prepared PNG of each region, with the fingerprint it was made from. */
+const prepared = new WeakMap<HTMLElement, { key: string; bytes: Uint8Array }>();
+/** A preparation still running for a region: a capture waits for it rather than render twice. */
+const preparing = new WeakMap<HTMLElement, Promise<void>>();
+
+/** Renders a ready region and encodes it; throws on every way it can fail. */
+async function renderPng(region: HTMLElement, pixelRatio: number): Promise<Uint8Array> {
+  const canvas = await renderRegion(region, pixelRatio);
+  if (canvas.width < 1 || canvas.height < 1 || !hasContent(canvas)) throw new Error('render came out empty');
+  const blob = await pngBlob(canvas);
+  if (!blob || blob.size === 0) throw new Error('PNG encoding failed');
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+/** One preparation: the region's PNG kept under its fingerprint. Never throws. */
+async function prepareOnce(region: HTMLElement, pixelRatio: number): Promise<void> {
+  try {
+    if ((await readyForCapture(region)) !== undefined) return;
+    const key = fingerprint(region, pixelRatio);
+    if (prepared.get(region)?.key === key) return;
+    const bytes = await renderPng(region, pixelRatio);
+    // Kept only when the region did not change while it was rendered and encoded.
+    if (fingerprint(region, pixelRatio) === key) prepared.set(region, { key, bytes });
+  } catch (e) {
+    debugPrint('capture preparation failed:', String(e));
+  }
+}
+
 export class CaptureService {
   /**
    * PNG bytes of `region` at `pixelRatio` device pixels per CSS pixel, or undefined when the
@@ -35,11 +72,11 @@ export class CaptureService {
       if (!(pixelRatio > 0)) throw new Error(`bad pixel ratio ${pixelRatio}`);
       const notReady = await readyForCapture(region);
       if (notReady) throw new Error(notReady);
-      const canvas = await renderRegion(region, pixelRatio);
-      if (canvas.width < 1 || canvas.height < 1 || !hasContent(canvas)) throw new Error('render came out empty');
-      const blob = await pngBlob(canvas);
-      if (!blob || blob.size === 0) throw new Error('PNG encoding failed');
-      return new Uint8Array(await blob.arrayBuffer());
+      // A region unchanged since it was prepared has the prepared pixels: same markup, same size.
+      await preparing.get(region);
+      const cached = prepared.get(region);
+      if (cached && cached.key === fingerprint(region, pixelRatio)) return cached.bytes.slice();
+      return await renderPng(region, pixelRatio);
     } catch (e) {
       debugPrint('capture failed:', String(e));
       return undefined;
@@ -47,17 +84,17 @@ export class CaptureService {
   }
 
   /**
-   * Renders `region` once and drops the result, so that a later `capturePng` of it finds the
-   * pictures inlined and the styles read: pages call it while the user looks at what a tap will
-   * capture. Never fails; the result is only a warmer cache.
+   * Renders `region` once and keeps its PNG, so that a later `capturePng` of the unchanged region
+   * at the same ratio gives those bytes at once (a changed one is rendered afresh, with the
+   * pictures inlined and the styles read by this first render): pages call it while the user
+   * looks at what a tap will capture. Never fails; the result is only a cache.
    */
   static async prepare(region: HTMLElement | null | undefined, pixelRatio: number): Promise<void> {
     if (!region || !(pixelRatio > 0)) return;
-    try {
-      if ((await readyForCapture(region)) === undefined) await renderRegion(region, pixelRatio);
-    } catch (e) {
-      debugPrint('capture preparation failed:', String(e));
-    }
+    const running = (preparing.get(region) ?? Promise.resolve()).then(() => prepareOnce(region, pixelRatio));
+    preparing.set(region, running);
+    await running;
+    if (preparing.get(region) === running) preparing.delete(region);
   }
 
   /** The device's pixel ratio (1 when unknown). */
