@@ -55,15 +55,15 @@ describe('loadAsync', () => {
     vi.spyOn(DeviceInfo, 'getUUID').mockImplementation(() => (steps.push('uuid'), uuid.promise));
     vi.spyOn(DeviceInfo, 'getHttpAppInfo').mockImplementation(async () => (steps.push('appInfo'), 'info'));
     let done = false;
-    const run = loadAsync().then(() => (done = true));
+    const run = loadAsync(() => steps.push('prefs ready')).then(() => (done = true));
     await Promise.resolve();
     expect(steps).toEqual(['store']);
     store.resolve({} as Utils);
-    await vi.waitFor(() => expect(steps).toEqual(['store', 'uuid']));
+    await vi.waitFor(() => expect(steps).toEqual(['store', 'prefs ready', 'uuid']));
     expect(done).toBe(false);
     uuid.resolve('u');
     await run;
-    expect(steps).toEqual(['store', 'uuid', 'appInfo']);
+    expect(steps).toEqual(['store', 'prefs ready', 'uuid', 'appInfo']);
   });
 });
 

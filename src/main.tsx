@@ -32,9 +32,13 @@ function setAntdRender(): void {
   });
 }
 
-/** The services every page reads synchronously, strictly one after the other. */
-export async function loadAsync(): Promise<void> {
+/**
+ * The services every page reads synchronously, strictly one after the other. `afterPrefs`
+ * runs as soon as the stored preferences are readable, before the device reads.
+ */
+export async function loadAsync(afterPrefs?: () => void): Promise<void> {
   await Utils.getInstance();
+  afterPrefs?.();
   await DeviceInfo.getUUID();
   await DeviceInfo.getHttpAppInfo();
 }
@@ -46,8 +50,13 @@ async function start(container: HTMLElement): Promise<void> {
   }
   setAntdRender();
   await Orientation.lockPortrait();
-  await loadAsync();
-  await loadFirstScreenCode();
+  // The first screen's code (the web view with a stored login) is fetched while the device
+  // reads run: it needs only the stored preferences, and waiting for the rest would be serial.
+  let firstScreenCode = Promise.resolve();
+  await loadAsync(() => {
+    firstScreenCode = loadFirstScreenCode();
+  });
+  await firstScreenCode;
   const root = createRoot(container, {
     onUncaughtError: (error) => Crash.report(error, 'react'),
     onRecoverableError: (error) => Crash.report(error, 'react'),
