@@ -466,7 +466,8 @@ describe('native-page factory', () => {
     await app.page.getByText(`关于${String(AppVersion)}版本`).waitFor();
     await app.page.getByText('历史隐私协议').click();
     await app.page.locator('[data-route="agreementHistory"] iframe').waitFor();
-    expect(await app.page.locator('[data-route="agreementHistory"] iframe').getAttribute('src')).toContain('/quenla-protocol');
+    // The frame gets its address once it is in the page (its load starts in a layout effect).
+    await expect.poll(() => app.page.locator('[data-route="agreementHistory"] iframe').getAttribute('src')).toContain('/quenla-protocol');
   });
 
   test.each([
