@@ -106,6 +106,38 @@ describe('stored login', () => {
     expect(app.errors).toEqual([]);
   });
 
+  test('the first tab page is requested before the shell is drawn, once, and what it posts meanwhile is answered', async () => {
+    const config = mainTabConfig(h5Origin());
+    const first = `${h5Origin()}/h5/bridge/post_at_load.html`;
+    config.tabBar[0].weburl = first;
+    // The back end answers the same bar, and the H5 site's version is the one cached already.
+    const answer = appConfigAnswer({ origin: h5Origin() });
+    answer.dataMap.additionalProp2.objectVal4 = JSON.stringify(config);
+    const app = await loggedInApp({ config: answer, storage: { tabBarConfig: JSON.stringify(config), H5PageVersionSave: 'true', H5PageVersionNow: '1' } });
+    const order: string[] = [];
+    app.page.on('request', (r) => {
+      if (r.url() === first) order.push('first page');
+      else if (new URL(r.url()).pathname === APP_CONFIG) order.push(APP_CONFIG);
+    });
+    await app.page.reload();
+    await shellShown(app);
+    const el = await app.page.getByTestId('tab-page-0').locator('iframe').elementHandle({ timeout: 15_000 });
+    const frame = (await el!.contentFrame())!;
+    // Posted by the page's first script, before the shell had made its view.
+    await expect.poll(() => frame.evaluate(() => (window as unknown as { __replies: unknown[] }).__replies.length), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => order.includes(APP_CONFIG), { timeout: 15_000 }).toBe(true);
+    expect(order.filter((o) => o === 'first page')).toHaveLength(1);
+    // The bar's pictures are asked for when the shell is drawn.
+    const started = await app.page.evaluate((page) => {
+      const at = (test: (name: string) => boolean) => performance.getEntriesByType('resource').find((e) => test(e.name))?.startTime ?? -1;
+      return { page: at((n) => n === page), bar: at((n) => n.endsWith('/icons/task.svg')) };
+    }, first);
+    expect(started.page).toBeGreaterThan(0);
+    expect(started.page).toBeLessThan(started.bar);
+    expect(await app.page.locator('[data-lanxi-prepared-frame]').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+
   test.each([
     ['a transport failure (500)', { status: 500, body: 'down' }],
     ['code 40007', { body: { code: 40007, message: 'x', success: false, dataMap: null } }],

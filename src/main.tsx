@@ -1,5 +1,7 @@
 // The entry point: the whole run goes under the crash-report service; the status bar, the
 // orientation and the services every page reads synchronously are set before the first page.
+// The first import starts the first screen's own code loading before the rest is evaluated.
+import './main/early_first_screen';
 import { createRoot } from 'react-dom/client';
 import { ConfigProvider, unstableSetRender } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';

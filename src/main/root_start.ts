@@ -12,6 +12,7 @@ import { Crash } from '../platform/crash';
 import { AdSignals, PushSignals, WeChatSignals } from './later_services';
 import { firstScreenDrawn, rootState, type RootState } from './root_state';
 import { loadTabWebView } from '../pages/tabs/tab_web_view';
+import { prepareFirstTabFrame } from '../pages/tabs/first_tab_frame';
 
 
 export function isAgreed(): boolean {
@@ -75,13 +76,15 @@ export async function getLocalUserInfo(state: RootState = rootState): Promise<vo
 export const FIRST_SCREEN_CODE_WAIT_MS = 1500;
 
 /**
- * The code the first screen needs beyond the entry, loaded before the first frame: with a
- * stored login the tab shell's web view, so that the first tab's frame is made in the very
- * first render instead of a frame later. Never rejects; a slow load is not waited for longer
- * than FIRST_SCREEN_CODE_WAIT_MS (the shell then makes its frames when the code arrives).
+ * What the first screen needs beyond the entry, started before the first frame: with a stored
+ * login the first tab page's document (its frame is prepared now, see `prepareFirstTabFrame`)
+ * and the tab shell's web view code, so that the first tab's view is made in the very first
+ * render instead of a frame later. Never rejects; a slow load is not waited for longer than
+ * FIRST_SCREEN_CODE_WAIT_MS (the shell then makes its frames when the code arrives).
  */
 export function loadFirstScreenCode(): Promise<void> {
   if (Utils.getString('userInfo') === '') return Promise.resolve();
+  prepareFirstTabFrame();
   return Promise.race([
     loadTabWebView().then(
       () => undefined,

@@ -9,6 +9,11 @@ export interface PreferencesBackend {
   set(key: string, raw: string): Promise<void>;
   /** Deletes one key. */
   remove(key: string): Promise<void>;
+  /**
+   * One stored raw text read synchronously (null when absent). Only where the store can be
+   * read without waiting (the browser's); the phone's store has no such read.
+   */
+  peek?(key: string): string | null;
 }
 
 /** A stored value: text, whole number or list of texts. */

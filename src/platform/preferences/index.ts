@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import type { PreferencesBackend, PreferencesHandle } from './definitions';
+import type { PreferencesBackend, PreferencesHandle, PrefValue } from './definitions';
+import { decodeValue } from './codec';
 import { MirroredPreferences } from './handle';
 import { NativePreferencesBackend } from './native';
 import { WebPreferencesBackend } from './web';
@@ -28,6 +29,16 @@ export function openPreferences(): Promise<PreferencesHandle> {
     });
   }
   return opening;
+}
+
+/**
+ * The stored value of `key` read at once, before the store is opened, where the backend can
+ * read synchronously; undefined when it cannot, or nothing is stored. For the start only, which
+ * decides what to fetch while its own code is still being evaluated.
+ */
+export function peekPreference(key: string): PrefValue | undefined {
+  const raw = currentBackend().peek?.(key);
+  return raw === undefined || raw === null ? undefined : decodeValue(raw);
 }
 
 /** Tests: swap the backend before anything opened the store (use with a fresh module graph). */

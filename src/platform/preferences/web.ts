@@ -18,6 +18,10 @@ export class WebPreferencesBackend implements PreferencesBackend {
     return out;
   }
 
+  peek(key: string): string | null {
+    return globalThis.localStorage?.getItem(PREFIX + key) ?? null;
+  }
+
   async set(key: string, raw: string): Promise<void> {
     globalThis.localStorage?.setItem(PREFIX + key, raw);
   }

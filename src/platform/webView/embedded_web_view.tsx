@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { WebViewController, WebViewSettings } from './definitions';
 import { IframeWebView } from './web';
-import { frameName } from './channel_bootstrap';
+import { makeFrame, takePreparedFrame } from './prepared_frame';
 
 export interface EmbeddedWebViewProps {
   /** Read once when the view is made; later changes of its callbacks are followed. */
@@ -16,7 +16,7 @@ export interface EmbeddedWebViewProps {
  * stays mounted, so a covered page or a hidden tab keeps its document.
  */
 export function EmbeddedWebView({ settings, onCreated, style }: EmbeddedWebViewProps) {
-  const frameRef = useRef<HTMLIFrameElement>(null);
+  const hostRef = useRef<HTMLDivElement>(null);
   const viewRef = useRef<IframeWebView | null>(null);
   const settingsRef = useRef(settings);
   const createdRef = useRef(onCreated);
@@ -25,17 +25,22 @@ export function EmbeddedWebView({ settings, onCreated, style }: EmbeddedWebViewP
     createdRef.current = onCreated;
   });
 
-  // Made, and its first load started, in the commit that inserts the frame: the document then
-  // loads while the browser paints that frame, not only after it.
+  // Made, and its first load started, in the commit that inserts the host: the document then
+  // loads while the browser paints that frame, not only after it (a frame prepared at the start
+  // for this view is loading already). The frame goes into the page with its address already
+  // set, so the browser does not first load an empty document in it (which would also make a
+  // script context for that document).
   useLayoutEffect(() => {
-    const frame = frameRef.current;
-    if (!frame) return;
+    const host = hostRef.current;
+    if (!host) return;
     let view = viewRef.current;
     if (view) {
       view.attach();
     } else {
       const first = settingsRef.current;
       const live = () => settingsRef.current;
+      const taken = takePreparedFrame(first, host);
+      const frame = taken?.frame ?? makeFrame(first);
       view = new IframeWebView(frame, {
         initialUrl: first.initialUrl,
         userAgent: first.userAgent,
@@ -51,19 +56,12 @@ export function EmbeddedWebView({ settings, onCreated, style }: EmbeddedWebViewP
       });
       viewRef.current = view;
       createdRef.current?.(view);
-      void view.start();
+      // Sets the address at once unless the first load must wait for a cache refresh.
+      void view.start(taken);
+      if (!taken) host.appendChild(frame);
     }
     return () => view.dispose();
   }, []);
 
-  return (
-    <iframe
-      ref={frameRef}
-      title="web"
-      data-lanxi-webview=""
-      // Given at creation: the frame's documents read it before their first script.
-      name={frameName({ ua: settingsRef.current.userAgent, zoom: settingsRef.current.zoomEnabled })}
-      style={{ border: 0, width: '100%', height: '100%', display: 'block', ...style }}
-    />
-  );
+  return <div ref={hostRef} data-lanxi-webview-host="" style={{ width: '100%', height: '100%', ...style }} />;
 }

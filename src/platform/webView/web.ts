@@ -92,6 +92,8 @@ export class IframeWebView implements WebViewController {
   private readonly waiting = new Map<number, Waiting>();
   private nextCall = 1;
   private started = false;
+  /** What a handed-over frame's documents posted, and whether it loaded, until it is taken up. */
+  private backlog: { messages: MessageEvent[]; loaded: boolean } | null = null;
   private attached = false;
   private disposed = false;
 
@@ -119,14 +121,47 @@ export class IframeWebView implements WebViewController {
   }
 
   /** Starts the first load (after the created callback had its chance to clear the cache). */
-  async start(): Promise<void> {
+  /**
+   * Starts the first load. A frame handed over while it loads the first address already
+   * (`loading`) keeps that load, and what its documents posted meanwhile is taken in order as
+   * if it came now; only a first load that must come fresh from the network starts again.
+   */
+  async start(loading?: { readonly messages: readonly MessageEvent[]; readonly loaded: boolean }): Promise<void> {
     if (this.started || this.disposed) return;
     this.started = true;
     const url = this.settings.initialUrl;
+    if (loading && !this.refreshFirstLoad) {
+      this.begin({ url, kind: 'load' });
+      this.takeUpAfterPaint(loading.messages, loading.loaded);
+      return;
+    }
     if (this.refreshFirstLoad) await this.refreshFromNetwork(url);
     if (this.disposed) return;
     this.begin({ url, kind: 'load' });
     if (isHttp(url)) this.iframe.src = url;
+  }
+
+  /**
+   * A handed-over frame's past is taken up once the view's first frame is painted: it may well
+   * hold the page's load and first bridge messages, whose handling (and the code it loads) must
+   * not hold up the paint that shows the page. What comes meanwhile waits behind it, in order.
+   */
+  private takeUpAfterPaint(messages: readonly MessageEvent[], loaded: boolean): void {
+    const backlog = { messages: [...messages], loaded: false };
+    this.backlog = backlog;
+    const takeUp = () => {
+      if (this.backlog !== backlog) return;
+      this.backlog = null;
+      if (this.disposed) return;
+      for (const m of backlog.messages) this.onHostMessage(m);
+      // A load before the frame was handed over is heard again by every listener of the frame
+      // (the page's own too, which came with the view); one while it waited only by the view.
+      if (loaded) this.iframe.dispatchEvent(new Event('load'));
+      else if (backlog.loaded) this.onFrameLoad();
+    };
+    const later = () => this.host.setTimeout(takeUp, 0);
+    if (typeof this.host.requestAnimationFrame === 'function') this.host.requestAnimationFrame(later);
+    else later();
   }
 
   /** Stops listening; nothing of the frame reaches the settings' callbacks any more. */
@@ -340,6 +375,10 @@ export class IframeWebView implements WebViewController {
   }
 
   private readonly onHostMessage = (ev: MessageEvent): void => {
+    if (this.backlog) {
+      this.backlog.messages.push(ev);
+      return;
+    }
     const win = this.iframe.contentWindow;
     // Only the frame's own window (frames nested in the page post from windows of their own),
     // only an admitted origin, never the app's own.
@@ -410,6 +449,10 @@ export class IframeWebView implements WebViewController {
 
   private readonly onFrameLoad = (): void => {
     if (this.disposed) return;
+    if (this.backlog) {
+      this.backlog.loaded = true;
+      return;
+    }
     let blank: boolean;
     try {
       blank = this.iframe.contentWindow?.location.href === 'about:blank';

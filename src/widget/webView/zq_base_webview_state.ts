@@ -23,6 +23,7 @@ import { bridgeDispatcher } from './bridge_code';
 import { currentTimeMillis } from '../../server/clock';
 import type { BridgeHost, PageLocal } from './hybrid/handler_types';
 import { WebViewDwell } from './zq_base_webview_dwell';
+import { fullUrlEncode, h5VersionChanged, webPageUserAgent } from './web_page_address';
 
 let lastCreationStamp = 0;
 
@@ -53,15 +54,6 @@ export interface ZQBaseWebViewArgs {
 }
 
 type AppStatusEvent = Record<string, unknown>;
-
-/**
- * Full-URL encoding: every character but letters, digits and !#$&'()*+,-./:;=?@_~ becomes its
- * UTF-8 bytes in percent form (a "%" too). A lone surrogate, which has no UTF-8 form, is sent
- * as U+FFFD instead of failing the page.
- */
-export function fullUrlEncode(url: string): string {
-  return encodeURI(url.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'));
-}
 
 /** The document's title as the bar shows it: iOS hands over none. */
 export function shownTitle(title: string): string {
@@ -116,7 +108,7 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
     this._hiddenBar = args.hiddenNativeBar;
     this._title = args.nativeTitle;
     this._darkStatusIcons = args.statusBarColor !== '1';
-    this._userAgent = Utils.getString('WebUserAgent');
+    this._userAgent = webPageUserAgent();
     this._loadedUrl = args.encode ? fullUrlEncode(args.url) : args.url;
     this.dwell = new WebViewDwell(this);
     this.local = new LocalView(this);
@@ -252,10 +244,8 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
 
   webViewCreated(controller: WebViewController): void {
     this._controller = controller;
-    const saved = String(ZqBaseStringUtil.isNotEmpty(Utils.getString('H5PageVersionSave')));
-    const now = String(ZqBaseStringUtil.isNotEmpty(Utils.getString('H5PageVersionNow')));
-    if (saved !== now) {
-      void Utils.setString('H5PageVersionSave', now);
+    if (h5VersionChanged()) {
+      void Utils.setString('H5PageVersionSave', String(ZqBaseStringUtil.isNotEmpty(Utils.getString('H5PageVersionNow'))));
       void controller.clearCache();
     }
     this.args.onWebViewCreated?.(controller);
