@@ -102,7 +102,8 @@ describe('stored login', () => {
     expect(order[0]).toBe('page ?tab=home');
     expect(order.indexOf(APP_CONFIG)).toBeGreaterThan(0);
     expect(order.indexOf(PROBE)).toBeGreaterThan(0);
-    expect(await app.page.locator('[data-testid^="tab-page-"] iframe').count()).toBe(5);
+    // The other pages are made one by one, each once the one before has loaded.
+    await expect.poll(() => app.page.locator('[data-testid^="tab-page-"] iframe').count()).toBe(5);
     expect(app.errors).toEqual([]);
   });
 
@@ -462,6 +463,31 @@ describe('empty state', () => {
 });
 
 describe('call_jumpNativePage', () => {
+  test('the other tabs\' pages are made one by one, and wait while a page is open over the shell', async () => {
+    const app = await loggedInApp({ storage: storedTabs() });
+    // The pages behind the first load slowly, so the shell is caught while it makes them.
+    await app.page.route(/\/h5\/\?tab=(task|poster|mine)/, async (r) => {
+      await new Promise((ok) => setTimeout(ok, 800));
+      await r.continue();
+    });
+    await app.page.reload();
+    await shellShown(app);
+    const frames = app.page.locator('[data-testid^="tab-page-"] iframe');
+    await app.page.waitForFunction(() => window.__lanxiTest !== undefined);
+    await app.page.evaluate(async () => {
+      await window.__lanxiTest!.navigatorReady();
+      await window.__lanxiTest!.jumpNativePage({ pageType: 'aboutUsPage', parames: '' });
+    });
+    await app.page.getByTestId('about-page').waitFor();
+    const covered = await frames.count();
+    await app.page.waitForTimeout(2500);
+    expect(await frames.count()).toBe(covered);
+    expect(covered).toBeLessThan(5);
+    await app.page.evaluate(() => window.__lanxiTest!.pop());
+    await expect.poll(() => frames.count(), { timeout: 15_000 }).toBe(5);
+    expect(app.errors).toEqual([]);
+  });
+
   test('a tab page opens the about page through the factory', async () => {
     const app = await loggedInApp({ storage: storedTabs() });
     await shellShown(app);

@@ -3,7 +3,7 @@
 // visitor banner and the empty state. `Tabs()` is the main shell, `Tabs({model})` a
 // secondary one pushed as a page.
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useNavigator, useRoute, useWillPop } from '../../server/navigator';
+import { useIsCurrentRoute, useNavigator, useRoute, useWillPop } from '../../server/navigator';
 import { AppRouteObserver } from '../../server/route_observer';
 import { ZQBaseNoDataWidget } from '../../widget/noDataWidget/zq_base_no_data_widget';
 import { FloatingActionButtonDemo, FAB_TOP_MARGIN, fabSide } from '../../widget/miniProgram/floating_action_button_demo';
@@ -26,6 +26,9 @@ const ZQBaseWebView = lazy(() => loadTabWebView().then((v) => ({ default: v })))
  * (a slow or unreachable H5 site must not hold up the configuration fetch, ads or push).
  */
 export const FIRST_PAGE_WAIT_MS = 2500;
+
+/** How long a page made behind the shown one may take to load before the next one is made anyway. */
+export const BACKGROUND_PAGE_WAIT_MS = 1500;
 
 export interface TabsProps {
   /** Given: a secondary shell with this configuration; absent: the main shell. */
@@ -76,9 +79,9 @@ export function Tabs({ model, onFirstPage }: TabsProps) {
   );
   useSyncExternalStore(ctrl.subscribe, ctrl.getVersion);
   const WebView = useTabWebView();
-  // The current tab's page is made as soon as the view is there; the other pages, and the rest
-  // of the shell's start (configuration, into-home signals, badges, privacy step), follow once
-  // that page has loaded, so nothing competes with the page the user sees first.
+  // The current tab's page is made as soon as the view is there; the other pages (one by one, see
+  // below), and the rest of the shell's start (configuration, into-home signals, badges, privacy
+  // step), follow once that page has loaded, so nothing competes with the page the user sees first.
   const [pagesOn, setPagesOn] = useState(false);
   const made = useRef(new Set<number>());
   const pagesRef = useRef<HTMLDivElement>(null);
@@ -133,6 +136,26 @@ export function Tabs({ model, onFirstPage }: TabsProps) {
     };
   }, [WebView, ctrl]);
 
+  // The other tabs' pages follow one at a time, each once the one before has loaded, and only
+  // while the shell is on top: a page opened over the shell right after the start does not share
+  // the phone with four documents loading behind it. The current tab's page is always made.
+  const isCurrentRoute = useIsCurrentRoute();
+  const [behind, setBehind] = useState<{ allowed: ReadonlySet<number>; last: number }>({ allowed: new Set(), last: -1 });
+  useLayoutEffect(() => {
+    if (!pagesOn || !isCurrentRoute || !WebView) return;
+    const next = ctrl.items.findIndex((_, i) => !made.current.has(i) && !behind.allowed.has(i));
+    if (next < 0) return;
+    const allow = () => setBehind((b) => ({ allowed: new Set([...b.allowed, next]), last: next }));
+    const frame = behind.last >= 0 ? pagesRef.current?.querySelector(`[data-testid="tab-page-${behind.last}"] iframe`) : null;
+    // Listened to in the commit that made the page before, so its load cannot pass unheard.
+    frame?.addEventListener('load', allow, { once: true });
+    const timer = setTimeout(allow, frame ? BACKGROUND_PAGE_WAIT_MS : 0);
+    return () => {
+      frame?.removeEventListener('load', allow);
+      clearTimeout(timer);
+    };
+  }, [pagesOn, isCurrentRoute, WebView, ctrl, ctrl.items, behind]);
+
   useEffect(() => {
     const aware = { didPopNext: () => ctrl.shownAgain() };
     const observer = AppRouteObserver().routeObserver;
@@ -167,7 +190,7 @@ export function Tabs({ model, onFirstPage }: TabsProps) {
         <div className="zq-tabs-pages" ref={pagesRef}>
           {items.map((it, i) => {
             // A page once made stays (its frame keeps its document).
-            const make = WebView !== undefined && (pagesOn || i === ctrl.current || made.current.has(i));
+            const make = WebView !== undefined && (i === ctrl.current || made.current.has(i) || behind.allowed.has(i));
             if (make) made.current.add(i);
             return (
             <div

@@ -120,11 +120,11 @@ export class IframeWebView implements WebViewController {
     this.iframe.addEventListener('load', this.onFrameLoad);
   }
 
-  /** Starts the first load (after the created callback had its chance to clear the cache). */
   /**
-   * Starts the first load. A frame handed over while it loads the first address already
-   * (`loading`) keeps that load, and what its documents posted meanwhile is taken in order as
-   * if it came now; only a first load that must come fresh from the network starts again.
+   * Starts the first load (after the created callback had its chance to clear the cache). A
+   * frame handed over while it loads the first address already (`loading`) keeps that load, and
+   * what its documents posted meanwhile is taken in order as if it came now; only a first load
+   * that must come fresh from the network starts again.
    */
   async start(loading?: { readonly messages: readonly MessageEvent[]; readonly loaded: boolean }): Promise<void> {
     if (this.started || this.disposed) return;
