@@ -3,7 +3,8 @@
 // document's request then runs meanwhile instead of after. The frame waits, hidden, in the
 // document and is moved into its view when that is made. It is prepared only where the browser
 // can move a frame without reloading it (`moveBefore`); what its documents post before the view
-// takes it is kept and handed over in order.
+// takes it is kept and handed over in order. (A frame moved before its load has really begun has
+// that load started again by the browser: one request more for the same document.)
 import { frameName } from './channel_bootstrap';
 
 export interface FrameSettings {
