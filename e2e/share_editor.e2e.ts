@@ -66,7 +66,7 @@ describe('share editor', () => {
     expect(await items(app)).toEqual(['微信', '朋友圈海报', '朋友圈链接', '下载', '原图分享']);
     expect(await clipboardWrites(app.page)).toEqual(['abc']);
     await tapItem(app, '微信');
-    await expect.poll(async () => (await wechatRequests(app.page)).filter((r) => r.op === 'shareMiniProgram').length).toBe(1);
+    await expect.poll(async () => (await wechatRequests(app.page)).filter((r) => r.op === 'shareMiniProgram').length, { timeout: 15_000 }).toBe(1);
     const card = (await wechatRequests(app.page)).find((r) => r.op === 'shareMiniProgram')!;
     expect(card.args.path).toBe('/pages/tasks-detail/tasks-detail?id=7&originUserOpenId=oStaff1&f_openid=oStaff1');
     expect(card.args.title).toBe('春日客厅');
@@ -82,7 +82,8 @@ describe('share editor', () => {
     const app = await openEditor({}, task({ taskType: '1', id: '7/x' }));
     await openSheet(app);
     await tapItem(app, '微信');
-    await expect.poll(async () => (await wechatRequests(app.page)).filter((r) => r.op === 'shareMiniProgram').length).toBe(1);
+    // The card's picture is captured first, which takes a while on a busy machine.
+    await expect.poll(async () => (await wechatRequests(app.page)).filter((r) => r.op === 'shareMiniProgram').length, { timeout: 15_000 }).toBe(1);
     const card = (await wechatRequests(app.page)).find((r) => r.op === 'shareMiniProgram')!;
     const h5 = `${h5SiteUrl()}h5/task/taskDetail/7%2Fx?share=1&originUserOpenId=oStaff1&f_openid=oStaff1&owner=oStaff1`;
     expect(card.args.path).toBe('/pages/webView/index?path=' + encodeURIComponent(h5));

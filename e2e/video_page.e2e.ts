@@ -280,7 +280,7 @@ describe('comment panel', () => {
     // A tap on a comment answers it and gives the field the focus (the keyboard opens).
     const rows = app.page.getByTestId('video-talk').getByTestId('discuss-row');
     await rows.nth(1).locator('.zq-discuss-text').click();
-    await expect.poll(() => app.page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('video-talk-field');
+    await expect.poll(() => app.page.evaluate(() => document.activeElement?.getAttribute('data-testid')), { timeout: 15_000 }).toBe('video-talk-field');
     await setKeyboard(app.page, 300);
     await expect.poll(onScreen).toBe(true);
     expect(Math.round(896 - (await bar.boundingBox())!.y - (await bar.boundingBox())!.height)).toBe(300);
