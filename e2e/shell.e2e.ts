@@ -120,6 +120,8 @@ describe('stored login', () => {
       if (r.url() === first) order.push('first page');
       else if (new URL(r.url()).pathname === APP_CONFIG) order.push(APP_CONFIG);
     });
+    // A dev server's hundreds of modules would fill the default timing buffer before the frame.
+    await app.page.addInitScript(() => performance.setResourceTimingBufferSize(5000));
     await app.page.reload();
     await shellShown(app);
     const el = await app.page.getByTestId('tab-page-0').locator('iframe').elementHandle({ timeout: 15_000 });
