@@ -16,6 +16,9 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // Chromium's JSON.parse hands a reviver each number's text; Node 20 only behind this flag.
+    // With it the tests read answers the way the app does in the browser.
+    execArgv: ['--harmony-json-parse-with-source'],
     restoreMocks: true,
     // Pages opened on demand load their modules on first use, which is slow on a busy machine.
     testTimeout: 15_000,

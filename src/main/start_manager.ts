@@ -68,7 +68,7 @@ export class ZQBaseStartManager {
    */
   static async appConfigDict(): Promise<UpdateInfo | undefined> {
     const body = await HttpRequest.request<JsonObject>(RequestUrl.appConfigDict, { showErrorMessage: true });
-    LogUtil.d(RequestUrl.appConfigDict + '===' + JSON.stringify(body));
+    LogUtil.d(() => RequestUrl.appConfigDict + '===' + JSON.stringify(body));
     const model = ZqInstallModel.fromJson(body);
     if (model.code !== 200) {
       // Keep the last good answer (nested tab pages read their configuration from it); a
@@ -145,7 +145,7 @@ export class ZQBaseStartManager {
       data,
       showErrorMessage: false,
     });
-    LogUtil.d(RequestUrl.registerPushAndAliasToServer + JSON.stringify(body));
+    LogUtil.d(() => RequestUrl.registerPushAndAliasToServer + JSON.stringify(body));
     return body;
   }
 

@@ -66,3 +66,22 @@ describe('DeviceInfo.getUUID', () => {
     expect(await c.DeviceInfo.getUUID()).toMatch(/^[0-9A-F]{8}-[0-9A-F]{4}-4[0-9A-F]{3}-A[0-9A-F]{3}-[0-9A-F]{12}$/);
   });
 });
+
+describe('DeviceInfo.known', () => {
+  it.each([
+    ['web', null, { uuid: '', appInfo: 'UA+default;Corvantis/1' }],
+    ['ios', 'VENDOR-1', { uuid: 'VENDOR-1', appInfo: 'UA+IOS;Corvantis/1' }],
+    // a phone that gave no id is asked again, so nothing is known yet
+    ['ios', null, undefined],
+  ] as const)('on %s with device id %s', async (platform, deviceId, expected) => {
+    const { DeviceInfo, DevicePlatform } = await fresh(platform);
+    vi.spyOn(DevicePlatform, 'getSystemUserAgent').mockResolvedValue('UA');
+    vi.spyOn(DevicePlatform, 'getAppVersion').mockResolvedValue('1');
+    vi.spyOn(DevicePlatform, 'getDeviceId').mockResolvedValue(deviceId);
+    expect(DeviceInfo.known()).toBeUndefined();
+    await DeviceInfo.getHttpAppInfo();
+    expect(DeviceInfo.known()).toBeUndefined();
+    await DeviceInfo.getUUID();
+    expect(DeviceInfo.known()).toEqual(expected);
+  });
+});

@@ -62,6 +62,7 @@ async function setUp(prefs: Record<string, string | number> = {}) {
     bus,
     PushChannel,
     HttpConfig,
+    DeviceInfo,
     toasts,
     seen,
     reply: (...r: Reply[]) => void (replies = r),
@@ -141,6 +142,17 @@ describe('request headers', () => {
       ['b', 'get', 'b'],
     ]);
     expect(JSON.parse(String(seen[0].data))).toEqual({ n: 1 });
+  });
+  it('hands a request to the client in the caller’s own turn once the device texts are known', async () => {
+    const { HttpRequest, DeviceInfo, seen } = await setUp();
+    const asking = HttpRequest.request('a');
+    expect(seen).toHaveLength(0);
+    await asking;
+    vi.spyOn(DeviceInfo, 'known').mockReturnValue({ appInfo: 'UA+default;Corvantis/1.0.0', uuid: 'DEV-1' });
+    const known = HttpRequest.request('b');
+    expect(seen.map((x) => x.url.split('/api/')[1])).toEqual(['a', 'b']);
+    expect(seen[1].headers).toMatchObject({ appInfo: 'UA+default;Corvantis/1.0.0', uuid: 'DEV-1' });
+    await known;
   });
 });
 

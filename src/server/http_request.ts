@@ -56,15 +56,19 @@ export class HttpRequest {
 
   /** The one shared HTTP client; requests never change its defaults (tests may set its adapter). */
   static get dio(): AxiosInstance {
-    HttpRequest._dio ??= axios.create();
+    // The back end uses no XSRF cookie; without this the browser client reads one through the
+    // asynchronous cookie store before every same-origin request, which holds the request back
+    // until the main thread is free again.
+    HttpRequest._dio ??= axios.create({ withXSRFToken: false });
     return HttpRequest._dio;
   }
 
   static async request<T = JsonObject>(url: string, args: RequestArgs = {}): Promise<T> {
     const { method = 'get', params, data, header, showErrorMessage = true } = args;
     const cookie = Utils.getString('set-session');
-    const appInfo = await DeviceInfo.getHttpAppInfo();
-    const uuid = await DeviceInfo.getUUID();
+    // Known texts are read at once: the request then leaves before whatever the caller does next
+    // (a page's render, its code's downloads) and is first in line for a connection.
+    const { appInfo, uuid } = DeviceInfo.known() ?? { appInfo: await DeviceInfo.getHttpAppInfo(), uuid: await DeviceInfo.getUUID() };
 
     let address: URL;
     try {
@@ -74,7 +78,7 @@ export class HttpRequest {
     }
     const sameOrigin = address.origin === new URL(HttpConfig.baseUrl).origin;
     const headers = buildHeaders({ cookie, appInfo, uuid, userAgent: Utils.getString('WebUserAgent') }, header, sameOrigin);
-    debugPrint('RequestHeader.header ' + JSON.stringify(headers));
+    debugPrint(() => 'RequestHeader.header ' + JSON.stringify(headers));
 
     let response: { data: unknown };
     try {
@@ -97,7 +101,7 @@ export class HttpRequest {
     // A body that is not a JSON object is the caller's error, not a transport failure.
     const body = decodeAnswerBody(response.data);
 
-    debugPrint('123', address.href, '---', JSON.stringify(params ?? null), ' ---', JSON.stringify(extraHeaders(header)));
+    debugPrint(() => ['123', address.href, '---', JSON.stringify(params ?? null), ' ---', JSON.stringify(extraHeaders(header))].join(' '));
     HttpRequest.actOnCode(body, showErrorMessage);
     return body as T;
   }

@@ -42,11 +42,22 @@ describe('LogUtil.d', () => {
     expect(printed()[2]).toBe('{code: 200, list: [1, a]}');
   });
 
-  it('prints nothing in production builds', () => {
+  it('prints nothing in production builds, and builds no message given as a function', () => {
     vi.stubEnv('DEV', false);
+    const build = vi.fn(() => 'built');
     LogUtil.d('secret');
     debugPrint('secret');
+    LogUtil.d(build);
+    debugPrint('x', build);
     expect(log).not.toHaveBeenCalled();
+    expect(build).not.toHaveBeenCalled();
+  });
+
+  it('prints a message given as a function as the text it builds, redacted', () => {
+    LogUtil.d(() => 'answer ' + JSON.stringify({ sessionID: 'abcdef123' }));
+    debugPrint('parts', () => ({ code: 200 }));
+    expect(printed()[2]).toBe('answer {"sessionID":"***"}');
+    expect(printed().at(-1)).toBe('parts {code: 200}');
   });
 
   it('redacts before cutting, so a secret across a piece border stays hidden', () => {

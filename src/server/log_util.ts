@@ -82,7 +82,9 @@ export function pieces(text: string): string[] {
   return out;
 }
 
-const asText = (v: unknown): string => (typeof v === 'string' ? v : textForm(v));
+// A message may be given as a function that builds it: then it costs nothing where nothing is
+// printed (a whole answer body written out as text is not cheap on a slow phone).
+const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'function' ? asText((v as () => unknown)()) : textForm(v));
 
 export class LogUtil {
   /** Prints the message framed by the "Vo-Log" banner, long messages in pieces. */

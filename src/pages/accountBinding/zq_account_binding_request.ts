@@ -62,7 +62,7 @@ export class ZQAccountBindingRequest {
   static async accountBindingListRequest(): Promise<ZQAccountBindingModel> {
     const bindsBefore = bindsDone;
     const body = await sendList();
-    LogUtil.d(RequestUrl.accountBindingListRequest + '===' + JSON.stringify(body));
+    LogUtil.d(() => RequestUrl.accountBindingListRequest + '===' + JSON.stringify(body));
     const json = asObject(body, 'bound-account');
     const model = ZQAccountBindingModel.fromJson(json);
     if (readInt(json, 'code') === 200 && model.dataMap && bindsDone === bindsBefore) {
@@ -82,7 +82,7 @@ export class ZQAccountBindingRequest {
   static async getUserBindingScopeRequest(): Promise<JsonObject> {
     const query = { bindChannel: CHANNEL_DOUYIN, source: 'APP' };
     const body = await sendScope(query);
-    LogUtil.d(JSON.stringify(query) + '===' + RequestUrl.getUserBindingScopeRequest + '===' + JSON.stringify(body));
+    LogUtil.d(() => JSON.stringify(query) + '===' + RequestUrl.getUserBindingScopeRequest + '===' + JSON.stringify(body));
     const json = asObject(body, 'scope');
     if (readInt(json, 'code') === 200) {
       const scopes = joinScopes(json.dataMap);
@@ -103,7 +103,7 @@ export class ZQAccountBindingRequest {
     }
     const data = { bindChannel: CHANNEL_DOUYIN, code, source: 'APP' };
     const body = await sendBind(data);
-    LogUtil.d(JSON.stringify(data) + '===' + RequestUrl.bindingAccountRequest + '===' + JSON.stringify(body));
+    LogUtil.d(() => JSON.stringify(data) + '===' + RequestUrl.bindingAccountRequest + '===' + JSON.stringify(body));
     const model = ZQBindingAccountModel.fromJson(asObject(body, 'bind'));
     if (model.code === 200) {
       bindsDone += 1;

@@ -9,9 +9,9 @@ export class ZQScanRequest {
   static async getAppJumpInfo(query: string): Promise<ZQBaseModel> {
     const url = RequestUrl.getAppJumpInfo;
     const params = { query };
-    LogUtil.d(`${url}\n${JSON.stringify(params)}`);
+    LogUtil.d(() => `${url}\n${JSON.stringify(params)}`);
     const body = await HttpRequest.request(url, { params });
-    LogUtil.d(JSON.stringify(body));
+    LogUtil.d(() => JSON.stringify(body));
     return ZQBaseModel.fromJson(body);
   }
 }

@@ -28,7 +28,7 @@ export class ZQWeiXinRequest {
     debugPrint('openid === ' + openId);
     const data = { openid: openId, page: MINI_PROGRAM_PAGE, scene: weiXinScene(openId, taskType, id), width: '140' };
     const body = await HttpRequest.request<JsonObject>(RequestUrl.weiXinRequest, { method: 'post', data, showErrorMessage: false });
-    LogUtil.d(RequestUrl.weiXinRequest + '===' + JSON.stringify(body));
+    LogUtil.d(() => RequestUrl.weiXinRequest + '===' + JSON.stringify(body));
     const model = ZQWeiXinCodeModel.fromJson(body);
     if (model.code === 200) void Utils.setInt('ZQWeiXinCodeModel', 1);
     return model;

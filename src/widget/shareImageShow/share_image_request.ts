@@ -11,7 +11,7 @@ export async function getH5ShotUrlLink(longUrl: string): Promise<string | undefi
   const address = new URL(RequestUrl.getH5ShotUrlLink);
   address.searchParams.set('url', longUrl);
   const body = await HttpRequest.request(address.href, { method: 'get' });
-  LogUtil.d(address.href + '===' + JSON.stringify(body));
+  LogUtil.d(() => address.href + '===' + JSON.stringify(body));
   const data = isJsonObject(body) ? body.dataMap : undefined;
   if (!isJsonObject(data) || typeof data.tinyURL !== 'string') return undefined;
   return data.tinyURL === 'null' ? '' : data.tinyURL;

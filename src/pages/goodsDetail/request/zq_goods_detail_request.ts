@@ -9,7 +9,7 @@ async function _goodsDetailRequest(skuId: string): Promise<ZQGoodsDetailModel> {
   // The id is one path segment, whatever characters it holds.
   const url = RequestUrl.goodsDetailRequest + '/' + encodeURIComponent(skuId);
   const body = await HttpRequest.request<JsonObject>(url);
-  LogUtil.d('result ===  ' + url + '===' + JSON.stringify(body));
+  LogUtil.d(() => 'result ===  ' + url + '===' + JSON.stringify(body));
   return ZQGoodsDetailModel.fromJson(body);
 }
 

@@ -15,7 +15,7 @@ export class ZQHomeRequest {
   static async taskAllRequest(pageNo: number): Promise<ZQHomePageTaskListModel> {
     const url = RequestUrl.taskListRequest;
     const body = await HttpRequest.request<JsonObject>(url, { method: 'get', params: pageQuery(pageNo) });
-    LogUtil.d(url + '===' + JSON.stringify(body));
+    LogUtil.d(() => url + '===' + JSON.stringify(body));
     return ZQHomePageTaskListModel.fromJson(body);
   }
 
@@ -24,7 +24,7 @@ export class ZQHomeRequest {
     const url = RequestUrl.taskListGotRequest;
     const params = pageQuery(pageNo);
     const body = await HttpRequest.request<JsonObject>(url, { method: 'get', params });
-    LogUtil.d(JSON.stringify(params) + '=== ' + url + '===' + JSON.stringify(body));
+    LogUtil.d(() => JSON.stringify(params) + '=== ' + url + '===' + JSON.stringify(body));
     return ZQHomePageTaskListModel.fromJson(body);
   }
 }

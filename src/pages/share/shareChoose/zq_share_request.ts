@@ -64,7 +64,7 @@ async function postPublish(data: JsonObject): Promise<ZqBaseModelBool> {
     debugPrint('抖音发布应答不是对象：', String(e));
     body = undefined;
   }
-  LogUtil.d(JSON.stringify(data) + '===' + RequestUrl.sendDouYinRequest + '===' + JSON.stringify(body ?? null));
+  LogUtil.d(() => JSON.stringify(data) + '===' + RequestUrl.sendDouYinRequest + '===' + JSON.stringify(body ?? null));
   return publishAnswer(body);
 }
 
@@ -79,7 +79,7 @@ export class ZQShareRequest {
     const beacon = beaconAddress(taskId, actionType, url, copyText, owner, openId);
     HttpRequest.request(beacon, { method: 'get', showErrorMessage: false }).then(undefined, (e: unknown) => debugPrint('share beacon:', String(e)));
     const body = await HttpRequest.request(RequestUrl.sendSharedDataRequest, { method: 'get', params });
-    LogUtil.d(beacon + '===' + JSON.stringify(body));
+    LogUtil.d(() => beacon + '===' + JSON.stringify(body));
     return body;
   }
 

@@ -17,14 +17,14 @@ export const COMMENT_FAILED = '评论失败，请重试。';
 async function _talkRequest(pageNo: number): Promise<ZQTalksListModel> {
   const params = { pageNo: String(pageNo), pageSize: '20', sourceChannel: '0' };
   const body = await HttpRequest.request<JsonObject>(RequestUrl.talkRequest, { params });
-  LogUtil.d(RequestUrl.talkRequest + '===' + JSON.stringify(body));
+  LogUtil.d(() => RequestUrl.talkRequest + '===' + JSON.stringify(body));
   return ZQTalksListModel.fromJson(body);
 }
 
 async function _shareRequest(pageNo: number): Promise<ZQLikeAndShareListModel> {
   const params = { pageNo: String(pageNo), pageSize: '20', actionType: '2,3' };
   const body = await HttpRequest.request<JsonObject>(RequestUrl.shareRequest, { params });
-  LogUtil.d(JSON.stringify(params) + '===' + RequestUrl.shareRequest + '===' + JSON.stringify(body));
+  LogUtil.d(() => JSON.stringify(params) + '===' + RequestUrl.shareRequest + '===' + JSON.stringify(body));
   return ZQLikeAndShareListModel.fromJson(body);
 }
 
@@ -38,7 +38,7 @@ async function _taskCommentForTaskIDRequest(isAll: boolean, pageNo: number, repl
   };
   debugPrint(JSON.stringify(data));
   const body = await HttpRequest.request<JsonObject>(RequestUrl.taskCommentForTaskIDRequest, { method: 'post', data });
-  LogUtil.d(RequestUrl.taskCommentForTaskIDRequest + '===' + JSON.stringify(body));
+  LogUtil.d(() => RequestUrl.taskCommentForTaskIDRequest + '===' + JSON.stringify(body));
   return ZQBaseDiscussModel.fromJson(body);
 }
 
@@ -56,7 +56,7 @@ async function _taskCommentRequest(
   // The post says itself how it went, once: the request operation shows nothing of its own
   // (it would repeat the same message, or the transport toast before ours).
   const body = await HttpRequest.request<JsonObject>(RequestUrl.taskCommentRequest, { method: 'post', data, showErrorMessage: false });
-  LogUtil.d(RequestUrl.taskCommentRequest + '===' + JSON.stringify(body));
+  LogUtil.d(() => RequestUrl.taskCommentRequest + '===' + JSON.stringify(body));
   const model = ZQBaseModel.fromJson(body);
   if (model.code === 200) {
     if (ZqBaseStringUtil.isNotEmptyBool(model.dataMap)) Toast.show(model.dataMap, { long: true });

@@ -14,7 +14,7 @@ export class ZQTaskRequest {
   static async getTasksRequest(id: string): Promise<ZQGetTasksModel> {
     const url = RequestUrl.getTasksRequest + '/' + segment(id) + '/get';
     const body = await HttpRequest.request<JsonObject>(url, { method: 'post' });
-    LogUtil.d(url + '===' + JSON.stringify(body));
+    LogUtil.d(() => url + '===' + JSON.stringify(body));
     return ZQGetTasksModel.fromJson(body);
   }
 
@@ -22,7 +22,7 @@ export class ZQTaskRequest {
   static async getTasksDetailRequest(id: string): Promise<ZQTaskDetailModel> {
     const url = RequestUrl.getTasksDetailRequest + '/' + segment(id);
     const body = await HttpRequest.request<JsonObject>(url, { method: 'get' });
-    LogUtil.d(url + '===' + JSON.stringify(body));
+    LogUtil.d(() => url + '===' + JSON.stringify(body));
     return ZQTaskDetailModel.fromJson(body);
   }
 }
