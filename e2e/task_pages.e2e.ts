@@ -32,6 +32,18 @@ describe('task list', () => {
     expect(app.errors).toEqual([]);
   });
 
+  test('page 1 leaves before the page’s own code is asked for, in the turn that opens the page', async () => {
+    const app = await taskApp();
+    await openList(app, '0');
+    await entries(app).first().waitFor();
+    const starts = await app.page.evaluate(() => {
+      const first = (part: string) => performance.getEntriesByType('resource').find((e) => e.name.includes(part))?.startTime ?? NaN;
+      return { page1: first('/api/c/tasks?'), code: first('/assets/zq_task-') };
+    });
+    expect(starts.page1).toBeLessThanOrEqual(starts.code);
+    expect(app.errors).toEqual([]);
+  });
+
   test('the received list asks c/tasks/got and its cards offer sharing', async () => {
     const app = await taskApp({ state: { gotCount: 2 } });
     await openList(app, '1');
