@@ -2,6 +2,7 @@
 // navigator's page table: each page is a chunk of its own, loaded when first opened.
 import type { ReactNode } from 'react';
 import { lazyPageRoute } from '../../server/navigator/lazy_pages';
+import { prefetchPage } from '../../widget/refreshList/prefetched_page';
 import type { Records } from '../home/model/tasklist_model/zq_home_task_list_model';
 import { ZQHomeRequest } from '../home/request/zq_home_request';
 
@@ -12,9 +13,7 @@ type Builder = () => ReactNode;
  * at once, while the page's code loads.
  */
 export const taskListPage = (isGotList: boolean): Builder => {
-  const firstPage = isGotList ? ZQHomeRequest.taskListGotRequest(1) : ZQHomeRequest.taskAllRequest(1);
-  // Its failure is the page's to handle; an unhandled rejection it must not become meanwhile.
-  firstPage.catch(() => undefined);
+  const firstPage = prefetchPage(isGotList ? ZQHomeRequest.taskListGotRequest(1) : ZQHomeRequest.taskAllRequest(1));
   return lazyPageRoute('ZQTaskPage', { isGotList, firstPage }).build;
 };
 

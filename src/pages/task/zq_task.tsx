@@ -9,9 +9,10 @@ import { ZQAppBar } from '../../widget/app_bar';
 import { ZQBaseNoDataWidget } from '../../widget/noDataWidget/zq_base_no_data_widget';
 import { usePagedLoader } from '../../widget/refreshList/use_paged_loader';
 import { useProgressiveCount } from '../../widget/refreshList/use_progressive_count';
+import type { PrefetchedPage } from '../../widget/refreshList/prefetched_page';
 import { ZQRefreshList } from '../../widget/refreshList/zq_refresh_list';
 import { boxShadowCss, zqBaseBarTitleWidget, zqBaseBoxShadow } from '../../widget/zq_base_widget';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import type { Records, ZQHomePageTaskListModel } from '../home/model/tasklist_model/zq_home_task_list_model';
 import { ZQHomeRequest } from '../home/request/zq_home_request';
 import { ZQTaskInfoItemWidget } from './widget/zq_task_info_widget';
@@ -31,18 +32,24 @@ export function taskListTexts(isGotList: boolean, visitor: boolean): Texts {
 export interface ZQTaskPageProps {
   isGotList: boolean;
   /** Page 1, already asked for by whoever opened the page; used by the first load only. */
-  firstPage?: Promise<ZQHomePageTaskListModel>;
+  firstPage?: PrefetchedPage<ZQHomePageTaskListModel>;
 }
+
+const pageAnswer = (model: ZQHomePageTaskListModel) => ({ ok: model.code === 200, records: model.dataMap?.records });
 
 export function ZQTaskPage({ isGotList, firstPage }: ZQTaskPageProps) {
   const nav = useNavigator();
-  const prefetched = useRef(firstPage);
-  const list = usePagedLoader<Records>(async (page) => {
-    const early = page === 1 ? prefetched.current : undefined;
-    prefetched.current = undefined;
-    const model = await (early ?? (isGotList ? ZQHomeRequest.taskListGotRequest(page) : ZQHomeRequest.taskAllRequest(page)));
-    return { ok: model.code === 200, records: model.dataMap?.records };
-  });
+  // Page 1 that came while the page's code loaded is drawn by the first render.
+  const [arrived] = useState(() => firstPage?.arrived);
+  const prefetched = useRef(arrived ? undefined : firstPage);
+  const list = usePagedLoader<Records>(
+    async (page) => {
+      const early = page === 1 ? prefetched.current?.answer : undefined;
+      prefetched.current = undefined;
+      return pageAnswer(await (early ?? (isGotList ? ZQHomeRequest.taskListGotRequest(page) : ZQHomeRequest.taskAllRequest(page))));
+    },
+    { first: arrived ? pageAnswer(arrived) : undefined },
+  );
   const visitor = Utils.getString('isCustomerInfo') === '1';
   const texts = taskListTexts(isGotList, visitor);
   const records = list.records;

@@ -98,4 +98,19 @@ describe('PagedLoader', () => {
     await tick();
     expect([l.records, changes]).toEqual([[], 0]);
   });
+
+  it.each([
+    ['rows', ok(rows(1, 3), 7), { records: rows(1, 3), pageNo: 1, total: 7, refreshFailed: false }],
+    ['no rows', ok([]), { records: [], pageNo: 0, total: 0, refreshFailed: false }],
+    ['a failure', { ok: false, records: undefined }, { records: [], pageNo: 0, total: 0, refreshFailed: true }],
+  ] as const)('starts with page 1 applied when its answer came already (%s), asking nothing', async (_, first, state) => {
+    const f = controlledFetch();
+    let changes = 0;
+    const l = new PagedLoader<string>(f.fetch, () => changes++, first);
+    expect({ records: l.records, pageNo: l.pageNo, total: l.total, refreshFailed: l.refreshFailed, loaded: l.loaded }).toEqual({ ...state, loaded: true });
+    expect([f.asked.length, changes]).toEqual([0, 0]);
+    // it pages on from there
+    void l.loadMore();
+    expect(f.asked[0]?.page).toBe(state.pageNo + 1);
+  });
 });

@@ -33,10 +33,14 @@ export class PagedLoader<T> {
   private loadingMore: Promise<void> | undefined;
   private disposed = false;
 
+  /** `first`: page 1's answer when it has come already; the loader starts with it applied. */
   constructor(
     private readonly fetch: PageFetch<T>,
     private readonly onChange: () => void,
-  ) {}
+    first?: PageAnswer<T>,
+  ) {
+    if (first) this.applyFirst(first);
+  }
 
   /** Loads page 1 in place of the rows shown. Resolves when its answer has been applied. */
   refresh(): Promise<void> {
@@ -45,19 +49,7 @@ export class PagedLoader<T> {
     const run = (async () => {
       const answer = await this.ask(1);
       if (!answer || !this.current(generation)) return;
-      this.loaded = true;
-      if (!answer.ok) {
-        this.refreshFailed = true;
-        this.onChange();
-        return;
-      }
-      this.refreshFailed = false;
-      if (answer.records && answer.total !== undefined) this.total = answer.total;
-      if (answer.records) {
-        this.records = [...answer.records];
-        this.pageNo = this.records.length > 0 ? 1 : 0;
-        this.hasMore = this.records.length > 0;
-      }
+      this.applyFirst(answer);
       this.onChange();
     })();
     const mine = run.finally(() => {
@@ -113,6 +105,21 @@ export class PagedLoader<T> {
 
   dispose(): void {
     this.disposed = true;
+  }
+
+  private applyFirst(answer: PageAnswer<T>): void {
+    this.loaded = true;
+    if (!answer.ok) {
+      this.refreshFailed = true;
+      return;
+    }
+    this.refreshFailed = false;
+    if (answer.records && answer.total !== undefined) this.total = answer.total;
+    if (answer.records) {
+      this.records = [...answer.records];
+      this.pageNo = this.records.length > 0 ? 1 : 0;
+      this.hasMore = this.records.length > 0;
+    }
   }
 
   private current(generation: number): boolean {
