@@ -22,7 +22,7 @@ describe('join-image card', () => {
     await app.page.getByTestId('join-code').waitFor();
     const area = await app.page.getByTestId('join-area').boundingBox();
     expect(area!.width / area!.height).toBeCloseTo(1.5, 2);
-    const blocks = await app.page.getByTestId('join-picture').evaluateAll((imgs) => imgs.map((i) => i.getBoundingClientRect().width));
+    const blocks = await app.page.getByTestId('join-picture').evaluateAll((imgs) => imgs.map((i) => Math.round(i.getBoundingClientRect().width * 100) / 100));
     expect(blocks).toEqual([187, 187]);
     expect(await app.page.getByTestId('join-title').textContent()).toBe('向你推荐一个好设计');
     expect(await app.page.getByTestId('join-account').textContent()).toBe('销售0001');

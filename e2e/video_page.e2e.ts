@@ -155,11 +155,12 @@ describe('right-hand bar and goods', () => {
     await openVideo(app.page, videoTask(app.origin, { taskSkus: goods(5) }));
     const list = app.page.getByTestId('video-goods');
     expect(await list.getAttribute('data-scrolls')).toBe('1');
-    const five = await list.evaluate((el) => ({ h: el.getBoundingClientRect().height, w: el.getBoundingClientRect().width, scroll: el.scrollHeight, overflow: getComputedStyle(el).overflowY }));
+    // The layout box, not the on-screen rectangle: the page may still be sliding in.
+    const five = await list.evaluate((el: HTMLElement) => ({ h: el.offsetHeight, w: el.offsetWidth, scroll: el.scrollHeight, overflow: getComputedStyle(el).overflowY }));
     expect(five).toMatchObject({ h: 160, w: 207, scroll: 200, overflow: 'auto' });
     await app.page.evaluate(() => window.__lanxiTest!.pop());
     await openVideo(app.page, videoTask(app.origin, { taskSkus: goods(4) }));
-    const four = await app.page.getByTestId('video-goods').evaluate((el) => ({ h: el.getBoundingClientRect().height, n: el.children.length }));
+    const four = await app.page.getByTestId('video-goods').evaluate((el: HTMLElement) => ({ h: el.offsetHeight, n: el.children.length }));
     expect(four).toEqual({ h: 160, n: 4 });
     expect(await app.page.getByTestId('video-goods').getAttribute('data-scrolls')).toBe('0');
   });
