@@ -21,13 +21,14 @@ export function storeSession(id: string): void {
   const cookie = 'SESSION=' + id;
   void Utils.setString('set-session', cookie);
   void Utils.setString('sessionID', id);
-  Cookies.deliverSession(cookie, apiPath());
+  void Cookies.deliverSession(cookie, apiPath());
 }
 
 async function imageCode(): Promise<string> {
+  // The captcha opens a new session. The cookie jar is left alone: the captcha's own fetch sends
+  // no cookies, every later request delivers the session stored then, and a request made just
+  // before (the login page's config fetch) must still leave with the old one.
   void Utils.remove('set-session');
-  // The browser would add the old session cookie to a same-origin request on its own.
-  Cookies.clearSession(apiPath());
   captchaPictures.deleteAll();
   const t = Date.now();
   const url = RequestUrl.getImageCodeUrl + '?' + t;

@@ -52,4 +52,34 @@ describe('session cookie in the browser', () => {
   it('reads the SESSION pair of a header text', () => {
     expect([sessionOf('SESSION=a'), sessionOf(' x=1 ;SESSION= b '), sessionOf('x=1')]).toEqual(['a', 'b', null]);
   });
+
+  it('waits for the browser to store a changed cookie, and not for one written as it was', async () => {
+    const reads: string[] = [];
+    let answer!: () => void;
+    vi.stubGlobal('cookieStore', { get: (name: string) => (reads.push(name), new Promise<void>((r) => (answer = r))) });
+    try {
+      const c = new CookiesWeb();
+      let stored = false;
+      void c.deliverSession('SESSION=s1', '/api/')?.then(() => (stored = true));
+      await Promise.resolve();
+      expect([stored, reads]).toEqual([false, ['SESSION']]);
+      answer();
+      await vi.waitFor(() => expect(stored).toBe(true));
+      // the same session again: nothing to wait for
+      expect(c.deliverSession('SESSION=s1', '/api/')).toBeUndefined();
+      // a request made while a changed cookie is being stored waits for the same store
+      const changing = c.deliverSession('SESSION=s2', '/api/');
+      expect(c.deliverSession('SESSION=s2', '/api/')).toBe(changing);
+      answer();
+      await changing;
+      expect(reads).toHaveLength(2);
+      // a cleared cookie is a change: the next delivery waits again
+      c.clearSession('/api/');
+      void c.deliverSession('SESSION=s1', '/api/');
+      expect(reads).toHaveLength(4);
+      answer();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -7,9 +7,10 @@ export interface CookiesPlugin {
   /**
    * Makes the next requests under `apiPath` carry the SESSION pair of `cookieText`
    * (the Cookie header text, e.g. "SESSION=abc"); without a usable pair the session
-   * cookie is cleared.
+   * cookie is cleared. Gives a promise to wait for when the browser must still store a
+   * changed cookie before a request carries it; nothing when requests carry it already.
    */
-  deliverSession(cookieText: string, apiPath: string): void;
+  deliverSession(cookieText: string, apiPath: string): Promise<void> | undefined;
   /** Removes the session cookie under `apiPath`. */
   clearSession(apiPath: string): void;
 }

@@ -6,7 +6,9 @@ export type { CookiesPlugin } from './definitions';
 
 /** Inside the phone shell the Cookie header goes out as built, so nothing is needed here. */
 class CookiesNative implements CookiesPlugin {
-  deliverSession(): void {}
+  deliverSession(): undefined {
+    return undefined;
+  }
   clearSession(): void {}
 }
 

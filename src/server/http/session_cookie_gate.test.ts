@@ -50,4 +50,19 @@ describe('SessionCookieGate', () => {
     await expect(gate.run('SESSION=a', () => Promise.reject(new Error('down')))).rejects.toThrow('down');
     await expect(gate.run('SESSION=b', async () => 'ok')).resolves.toBe('ok');
   });
+
+  it('sends only once the delivered cookie is stored, and at once when delivery is done', async () => {
+    let stored!: () => void;
+    const sent: string[] = [];
+    const gate = new SessionCookieGate((c) => (c === 'SESSION=new' ? new Promise<void>((r) => (stored = r)) : undefined));
+    const old = gate.run('SESSION=old', async () => void sent.push('old'));
+    expect(sent).toEqual(['old']);
+    await old;
+    const fresh = gate.run('SESSION=new', async () => void sent.push('new'));
+    await Promise.resolve();
+    expect(sent).toEqual(['old']);
+    stored();
+    await fresh;
+    expect(sent).toEqual(['old', 'new']);
+  });
 });

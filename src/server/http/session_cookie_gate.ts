@@ -10,18 +10,21 @@ export class SessionCookieGate {
   private inflight = 0;
   private waiters: (() => void)[] = [];
 
-  constructor(private readonly deliver: (cookieText: string) => void) {}
+  /** `deliver` sets the cookie and resolves once a request sent then carries it. */
+  constructor(private readonly deliver: (cookieText: string) => Promise<void> | undefined | void) {}
 
   /** Runs `send` with the cookie set to `cookieText`, once no request with another one is under way. */
   async run<T>(cookieText: string, send: () => Promise<T>): Promise<T> {
     while (this.inflight > 0 && this.current !== cookieText) {
       await new Promise<void>((resolve) => this.waiters.push(resolve));
     }
-    // Written again for every request: other code (a new captcha, a logout) may have changed it.
-    this.deliver(cookieText);
+    // Delivered again for every request: other code (a new captcha, a logout) may have changed it.
+    const delivered = this.deliver(cookieText);
     this.current = cookieText;
     this.inflight++;
     try {
+      // Only a changed cookie is waited for: the usual request leaves in the caller's turn.
+      if (delivered) await delivered;
       return await send();
     } finally {
       this.inflight--;
