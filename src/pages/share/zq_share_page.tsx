@@ -1,7 +1,7 @@
 // The share editor: the salesperson edits a task's recommended text (with topic, friend and
 // mini-program markers) and, for a picture task, its pictures, then opens the share sheet whose
 // targets use this page's text and pictures.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { ImagePicker } from '../../platform/imagePicker';
 import { Toast } from '../../platform/toast';
 import { CaptureService } from '../../server/capture/capture_service';
@@ -108,6 +108,8 @@ export function ZQSharePage({ task, isVideoDetail }: ZQSharePageProps) {
     const el = field.current;
     if (el) cursorOffset.current = el.selectionDirection === 'backward' ? el.selectionStart : el.selectionEnd;
   };
+
+  const keepFocus = (e: MouseEvent) => e.preventDefault();
 
   const textFieldAddInfo = (symbol: string) => {
     if (videoTask && value.length >= VIDEO_TEXT_LIMIT) {
@@ -254,9 +256,10 @@ export function ZQSharePage({ task, isVideoDetail }: ZQSharePageProps) {
         />
         {videoTask && <div className="zq-share-count">{`${value.length}/${VIDEO_TEXT_LIMIT}`}</div>}
         <div className="zq-share-markers">
-          <button type="button" onClick={() => textFieldAddInfo('#')}># 话题</button>
-          <button type="button" onClick={() => textFieldAddInfo('@')}>@ 朋友</button>
-          <button type="button" onClick={() => textFieldAddInfo('&')}>& 添加微信小程序</button>
+          {/* The buttons leave the focus in the field: a field that loses it drops the cursor set after the marker. */}
+          <button type="button" onMouseDown={keepFocus} onClick={() => textFieldAddInfo('#')}># 话题</button>
+          <button type="button" onMouseDown={keepFocus} onClick={() => textFieldAddInfo('@')}>@ 朋友</button>
+          <button type="button" onMouseDown={keepFocus} onClick={() => textFieldAddInfo('&')}>& 添加微信小程序</button>
         </div>
         <div className="zq-share-grid" style={{ gridTemplateColumns: videoTask ? '1fr' : `repeat(3, 1fr)`, gap: GAP }}>
           {tiles.map((m, i) => (videoTask ? videoTile(m, i) : pictureTile(m, i)))}
