@@ -256,6 +256,39 @@ describe('the poster editor', () => {
     expect(app.errors).toEqual([]);
   });
 
+  test('a pinch acts only on the text selected while it is made, never on one tapped later', async () => {
+    const app = await loggedInApp(CLIPBOARD);
+    const { editor } = await openEditor(app);
+    await addText(app.page, '甲');
+    await addText(app.page, '乙');
+    const stackBox = (await editor.getByTestId('poster-stack').boundingBox())!;
+    await dragTextTo(app.page, stackBox.x + 40, stackBox.y + 200);
+    const first = app.page.getByTestId('poster-text').filter({ hasText: '甲' });
+    const second = app.page.getByTestId('poster-text').filter({ hasText: '乙' });
+    const size = async (t: typeof first) => Number(await t.getAttribute('data-font-size'));
+    const tapAndWait = async (t: typeof first) => {
+      await t.click();
+      await expect.poll(() => t.getAttribute('data-selected')).toBe('true');
+      // Past the double-tap wait, so any rebuild the selection causes has happened.
+      await app.page.waitForTimeout(400);
+    };
+
+    // Nothing selected: the pinch is spent on no text, and a later tap does not collect it.
+    await pinch(app.page, [[160, 30], [260, 30]], [[110, 30], [310, 30]]);
+    await tapAndWait(first);
+    expect(await size(first)).toBe(20);
+    expect(await size(second)).toBe(20);
+
+    // A pinch on the selected text; selecting the other text afterwards leaves the other as it was.
+    await pinch(app.page, [[160, 30], [260, 30]], [[135, 30], [285, 30]]);
+    await expect.poll(() => size(first)).toBeCloseTo(30, 0);
+    await tapAndWait(second);
+    expect(await first.getAttribute('data-selected')).toBe('false');
+    expect(await size(second)).toBe(20);
+    expect(await size(first)).toBeCloseTo(30, 0);
+    expect(app.errors).toEqual([]);
+  });
+
   test('upload and record failures keep the editor; the hint guards leaving with texts', async () => {
     const app = await loggedInApp(CLIPBOARD);
     const { editor } = await openEditor(app);
