@@ -226,6 +226,11 @@ export async function waitForToast(page: Page, text: string, timeout = 15_000): 
   );
 }
 
+/** Whether each toast shown with exactly this text was a long one, oldest first. */
+export async function toastKinds(page: Page, text: string): Promise<boolean[]> {
+  return (await toasts(page)).filter((t) => t.text === text).map((t) => t.long);
+}
+
 // ---------------------------------------------------------------- time
 
 /**

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { h5SiteUrl, toasts, waitForToast } from './harness';
+import { h5SiteUrl, toastKinds, toasts, waitForToast } from './harness';
 import { doc, loggedInApp, pageStack, post, replies, waitReplies } from './bridge-commands-support';
 
 const HOME = 'name=tab-home';
@@ -196,6 +196,8 @@ describe('the poster editor', () => {
     const dialog = app.page.getByTestId('poster-add-text');
     await dialog.getByText('完成', { exact: true }).click();
     await waitForToast(app.page, '请输入要添加的文字');
+    // The editor and its dialog keep the short toasts; the pages around them use long ones.
+    expect(await toastKinds(app.page, '请输入要添加的文字')).toEqual([false]);
     await expect.poll(() => dialog.isVisible()).toBe(true);
     const field = app.page.getByPlaceholder('请输入要添加的文字');
     await field.pressSequentially('一'.repeat(51));
@@ -250,9 +252,43 @@ describe('the poster editor', () => {
     expect((await seam(app.page)).clipboard).toEqual([]);
     await app.page.getByTestId('poster-saved').getByText('微信好友').click();
     await waitForToast(app.page, '文案复制成功~');
+    expect(await toastKinds(app.page, '文案复制成功~')).toEqual([true]);
     const s = await seam(app.page);
     expect(s.clipboard).toEqual(['好设计']);
     expect(s.shares).toEqual([{ scene: 'session', image: { kind: 'bytes', bytes: { byteLength: expect.any(Number), format: 'png' }, suffix: '.jpeg' } }]);
+    expect(app.errors).toEqual([]);
+  });
+
+  test('a pinch acts only on the text selected while it is made, never on one tapped later', async () => {
+    const app = await loggedInApp(CLIPBOARD);
+    const { editor } = await openEditor(app);
+    await addText(app.page, '甲');
+    await addText(app.page, '乙');
+    const stackBox = (await editor.getByTestId('poster-stack').boundingBox())!;
+    await dragTextTo(app.page, stackBox.x + 40, stackBox.y + 200);
+    const first = app.page.getByTestId('poster-text').filter({ hasText: '甲' });
+    const second = app.page.getByTestId('poster-text').filter({ hasText: '乙' });
+    const size = async (t: typeof first) => Number(await t.getAttribute('data-font-size'));
+    const tapAndWait = async (t: typeof first) => {
+      await t.click();
+      await expect.poll(() => t.getAttribute('data-selected')).toBe('true');
+      // Past the double-tap wait, so any rebuild the selection causes has happened.
+      await app.page.waitForTimeout(400);
+    };
+
+    // Nothing selected: the pinch is spent on no text, and a later tap does not collect it.
+    await pinch(app.page, [[160, 30], [260, 30]], [[110, 30], [310, 30]]);
+    await tapAndWait(first);
+    expect(await size(first)).toBe(20);
+    expect(await size(second)).toBe(20);
+
+    // A pinch on the selected text; selecting the other text afterwards leaves the other as it was.
+    await pinch(app.page, [[160, 30], [260, 30]], [[135, 30], [285, 30]]);
+    await expect.poll(() => size(first)).toBeCloseTo(30, 0);
+    await tapAndWait(second);
+    expect(await first.getAttribute('data-selected')).toBe('false');
+    expect(await size(second)).toBe(20);
+    expect(await size(first)).toBeCloseTo(30, 0);
     expect(app.errors).toEqual([]);
   });
 
@@ -266,6 +302,8 @@ describe('the poster editor', () => {
     await app.standin.canned('POST', '/api/c/posters', { status: 500, body: {} });
     await editor.getByText('完成', { exact: true }).click();
     await waitForToast(app.page, '海报上传失败，请重试。');
+    expect(await toastKinds(app.page, '海报保存失败，请重试。')).toEqual([false]);
+    expect(await toastKinds(app.page, '海报上传失败，请重试。')).toEqual([false]);
     expect(await app.page.getByTestId('poster-saved').count()).toBe(0);
 
     await editor.getByRole('button', { name: '返回' }).click();

@@ -1,7 +1,7 @@
 // The share editor opened by the native-page factory, its text markers, pictures and the task
 // share sheet with every target, in the running app.
 import { describe, expect, test } from 'vitest';
-import { h5SiteUrl, waitForToast } from './harness';
+import { h5SiteUrl, toastKinds, waitForToast } from './harness';
 import { doc, loggedInApp, pageStack, post } from './bridge-commands-support';
 import { clipboardWrites, pic, reports, setWeChat, wechatRequests } from './share_support';
 
@@ -102,16 +102,34 @@ describe('share editor', () => {
     const bind = await app.standin.waitFor('POST', '/api/b/v0.1/account/bind');
     expect(bind.body).toMatchObject({ code: 'authcode1' });
     await waitForToast(app.page, '绑定成功');
+    expect(await toastKinds(app.page, '绑定成功')).toEqual([true]);
     await expect.poll(async () => (await reports(app)).map((r) => r.actionType)).toEqual(['2']);
   });
 
-  test('a failed Douyin authorisation binds nothing', async () => {
-    const app = await openEditor({ query: { douyinAuth: '0|(null)' } }, task({ taskType: '6' }));
+  test.each([
+    ['a code "(null)" is a failed authorisation', '0|(null)', '授权失败，请重试！'],
+    ['an answer of one part is a failed authorisation', 'abc', '授权失败，请重试！'],
+    ['a refusal shows the host message', '1|用户取消', '用户取消'],
+  ])('Douyin: %s, as a long toast, and binds nothing', async (_name, douyinAuth, toast) => {
+    const app = await openEditor({ query: { douyinAuth } }, task({ taskType: '6' }));
     await openSheet(app);
     await tapItem(app, '抖音');
-    await waitForToast(app.page, '授权失败，请重试！');
+    await waitForToast(app.page, toast);
+    expect(await toastKinds(app.page, toast)).toEqual([true]);
     await app.page.waitForTimeout(300);
     expect(await app.standin.log('POST', '/api/b/v0.1/account/bind')).toEqual([]);
+  });
+
+  test('Douyin: a refused binding shows the answer\'s message as a long toast and keeps the sheet', async () => {
+    const app = await openEditor({ query: { douyinAuth: '0|authcode2' } }, task({ taskType: '6' }));
+    await app.standin.canned('POST', '/api/b/v0.1/account/bind', { body: { code: 201, message: '授权码已过期' } });
+    await openSheet(app);
+    await tapItem(app, '抖音');
+    await app.standin.waitFor('POST', '/api/b/v0.1/account/bind');
+    // The request operation shows the message itself (short); the sheet adds its own long one.
+    await expect.poll(() => toastKinds(app.page, '授权码已过期')).toContain(true);
+    expect(await toastKinds(app.page, '绑定成功')).toEqual([]);
+    expect(await app.page.getByTestId('share-choose').count()).toBe(1);
   });
 
   test('下载 on Android with the permission refused: the toast, no download, still reported "3"', async () => {

@@ -1,7 +1,7 @@
 // The join-image card and the source-image viewer, opened by a web page in the running app.
 import { readFile } from 'node:fs/promises';
 import { describe, expect, test } from 'vitest';
-import { waitForToast } from './harness';
+import { toastKinds, waitForToast } from './harness';
 import { doc, loggedInApp, pageStack, post, replies, waitReplies } from './bridge-commands-support';
 import { clipboardWrites, gallerySaved, pic, pngWidth, realMiniCode, reports, wechatRequests } from './share_support';
 import { swipe } from './share_touch';
@@ -106,6 +106,7 @@ describe('source-image viewer', () => {
     const first = await waitReplies(home, 2);
     expect(first.map((r) => r.text)).toEqual([JSON.stringify({ status: '0', data: '' }), type('isShow')]);
     await waitForToast(app.page, '文案复制成功~');
+    expect(await toastKinds(app.page, '文案复制成功~')).toEqual([true]);
     const [shorten] = await app.standin.log('GET', '/api/b/v0.1/links/shorten');
     expect(shorten.query).toEqual({ url: long });
     const [copied] = await clipboardWrites(app.page);

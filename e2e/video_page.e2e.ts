@@ -2,7 +2,7 @@
 // counters of the right-hand bar, the goods list, the caption that expands and collapses, the
 // comment panel with its input bar, and the factory's refusal of parameters of the wrong kind.
 import { describe, expect, test } from 'vitest';
-import { waitForToast } from './harness';
+import { toastKinds, waitForToast } from './harness';
 import { captionLines, openVideo, players, routes, setKeyboard, videoApp, videoState } from './video_support';
 import { goods, LONG_CAPTION, videoTask } from '../standin/data/video_tasks.ts';
 
@@ -287,6 +287,7 @@ describe('comment panel', () => {
     expect(Math.round(896 - (await bar.boundingBox())!.y - (await bar.boundingBox())!.height)).toBe(300);
     await app.page.getByTestId('video-talk-send').click();
     await waitForToast(app.page, '请输入回复的信息。');
+    expect(await toastKinds(app.page, '请输入回复的信息。')).toEqual([true]);
     expect(await app.standin.log('POST', '/api/c/task_comment')).toEqual([]);
 
     await app.standin.clearLog();

@@ -55,7 +55,7 @@ export interface ZqBasePosterInfoProps {
 
 const STORAGE_REFUSED = '请开启相册访问权限，存储内容拼图';
 
-/** The text the editor's pinch acts on takes the gesture's size and turn. */
+/** The text selected when a pinch update comes takes the gesture's size and turn. */
 export function applyPinch(selected: DragTextModel | undefined, details: ScaleDetails | undefined): void {
   if (!selected || !details) return;
   if (details.scale !== 1.0) selected.textFontSize = 20 * details.scale;
@@ -87,6 +87,9 @@ export function ZqBasePosterInfo(props: ZqBasePosterInfoProps) {
   const captureRef = useRef<HTMLDivElement>(null);
   const stackRef = useRef<HTMLDivElement>(null);
   const selected = useRef<DragTextModel | undefined>(undefined);
+  // The pinch update last handed to a text: a rebuild for another reason (a later tap on a text
+  // above all) must not hand an old pinch to whatever text is selected by then.
+  const pinchApplied = useRef<ScaleDetails | undefined>(undefined);
   const [loadingStream] = useState(() => new ZQBaseStream<boolean>());
   // The aspect ratio and the code are read once, when the state is made.
   const [aspectRatio] = useState(() => posterModel.imageAspectRatio);
@@ -148,7 +151,10 @@ export function ZqBasePosterInfo(props: ZqBasePosterInfoProps) {
     [nav, loadingStream],
   );
 
-  applyPinch(selected.current, scaleDetails);
+  if (scaleDetails !== pinchApplied.current) {
+    pinchApplied.current = scaleDetails;
+    applyPinch(selected.current, scaleDetails);
+  }
 
   const style = styleAt(posterModel.urls.length, styleIndex);
   const W = width;

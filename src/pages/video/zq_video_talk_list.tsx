@@ -60,7 +60,7 @@ export function ZQVideoTalkList({ onDismiss, taskId, commentNum }: ZQVideoTalkLi
   const post = async () => {
     const content = field.current?.value ?? text;
     if (content === '') {
-      Toast.show('请输入回复的信息。');
+      Toast.show('请输入回复的信息。', { long: true });
       return;
     }
     const talk = answered.current;

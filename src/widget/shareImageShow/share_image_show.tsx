@@ -65,7 +65,7 @@ export function ShareImageShow({ images, copyText, shortLinkSource, callBackName
       (short) => {
         if (gone || short === undefined) return;
         clipboardText(text(copyText) + ' ' + short + ' 点击查看更多').then(
-          () => Toast.show('文案复制成功~'),
+          () => Toast.show('文案复制成功~', { long: true }),
           (e: unknown) => debugPrint('复制失败：', String(e)),
         );
       },

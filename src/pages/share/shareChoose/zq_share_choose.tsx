@@ -91,10 +91,10 @@ export function ZQBaseShareChoose(props: ZQBaseShareChooseProps) {
   const sendCodeRequest = async (code: string) => {
     const answer = await ZQAccountBindingRequest.bindingAccountRequest(code);
     if (answer.code === 200) {
-      Toast.show('绑定成功');
+      Toast.show('绑定成功', { long: true });
       onClose();
     } else {
-      Toast.show(text(answer.message));
+      Toast.show(text(answer.message), { long: true });
     }
   };
 
@@ -115,11 +115,11 @@ export function ZQBaseShareChoose(props: ZQBaseShareChooseProps) {
     if (!result) {
       // A malformed answer carries no code: nothing is bound.
       debugPrint('抖音授权应答有误：', String(answer));
-      Toast.show(AUTH_FAILED_TEXT);
+      Toast.show(AUTH_FAILED_TEXT, { long: true });
       return true;
     }
     if (result.bindingState) sendCodeRequest(result.code).catch((e: unknown) => debugPrint('抖音绑定失败：', String(e)));
-    else Toast.show(result.code);
+    else Toast.show(result.code, { long: true });
     return true;
   };
 
