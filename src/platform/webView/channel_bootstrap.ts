@@ -55,8 +55,10 @@ export function frameName(settings: FrameNameSettings): string {
 }
 
 /**
- * Names a reply may never call, whatever dotted path leads to them: browser built-ins that run
- * text as code or write it as markup.
+ * Built-ins that run text as code or write it as markup. The bootstrap takes them by these names
+ * before any script of the page runs and never calls them, whatever path or alias leads to them;
+ * every other built-in is refused as well, by its native source (a reply calls only functions the
+ * page's own script made).
  */
 export const REFUSED_CALLEES = [
   'eval',
@@ -105,38 +107,62 @@ export function channelBootstrapSource(appOrigin: string): string {
     envelope.doc = id;
     host.postMessage(envelope, APP);
   }
+  // A reply name is a dotted path to a function the page's own script made, walked from the page's
+  // window. The tools the walk relies on are taken now, before any script of the page can
+  // replace them.
+  var apply = Reflect.apply, protoOf = Object.getPrototypeOf, describe = Object.getOwnPropertyDescriptor;
+  var sourceText = Function.prototype.toString, typeTag = Object.prototype.toString, ownObject = Object.prototype;
   var refused = [];
   var refusedNames = ${refused};
   function refuse(f) { if (typeof f === 'function') refused.push(f); }
   refuse(w.eval); refuse(w.Function); refuse(w.setTimeout); refuse(w.setInterval); refuse(w.setImmediate); refuse(w.execScript);
   refuse(w.open); refuse(w.importScripts);
-  try { refuse(Object.getPrototypeOf(async function () {}).constructor); } catch (e) {}
-  try { refuse(Object.getPrototypeOf(function* () {}).constructor); } catch (e) {}
-  try { refuse(Object.getPrototypeOf(async function* () {}).constructor); } catch (e) {}
+  try { refuse(protoOf(async function () {}).constructor); } catch (e) {}
+  try { refuse(protoOf(function* () {}).constructor); } catch (e) {}
+  try { refuse(protoOf(async function* () {}).constructor); } catch (e) {}
   [[w.Document, 1], [w.Element, 1], [w.ShadowRoot, 1], [w.Range, 1], [w.Document, 0]].forEach(function (pair) {
     var owner = pair[0] && (pair[1] ? pair[0].prototype : pair[0]);
     if (owner) refusedNames.forEach(function (n) { try { refuse(owner[n]); } catch (e) {} });
   });
-  var nativeText = Function.prototype.toString;
-  function isRefused(f) {
-    if (refused.indexOf(f) >= 0) return true;
-    var text = '';
-    try { text = nativeText.call(f); } catch (e) { return true; }
-    if (text.indexOf('[native code]') < 0) return false;
-    // A bound or aliased built-in keeps its name ("bound setTimeout").
-    var name = String(f.name || '').replace(/^(bound )+/, '');
-    return refusedNames.indexOf(name) >= 0;
+  // Objects through which a call would act on another window or on the browser's own state: by
+  // their kind as the browser names it, and by their prototypes (taken now, so a page that
+  // renames them does not change the answer).
+  var BROWSER_STATE = /^\\[object (Window|Location|History|Navigator|Storage)\\]$/;
+  var isInstance = Function.prototype[Symbol.hasInstance];
+  var stateKinds = [w.Window, w.Location, w.History, w.Navigator, w.Storage].filter(function (k) { return typeof k === 'function'; });
+  function browserState(v) {
+    var tag;
+    try { tag = apply(typeTag, v, []); } catch (e) { return true; }
+    if (BROWSER_STATE.test(tag)) return true;
+    for (var i = 0; i < stateKinds.length; i++) if (apply(isInstance, stateKinds[i], [v])) return true;
+    return false;
+  }
+  // A step may be the page's own window again (window, self, frames, globalThis), never another
+  // window, an object of another origin (which refuses to describe its members), the browser's
+  // location, history, navigator or storage, or an object of another document's realm.
+  function passable(v) {
+    if (v === w) return true;
+    if (v === null || (typeof v !== 'object' && typeof v !== 'function')) return false;
+    try { describe(v, MARK); } catch (e) { return false; }
+    if (browserState(v)) return false;
+    for (var p = protoOf(v), n = 0; p !== null && n < 64; p = protoOf(p), n++) if (p === ownObject) return true;
+    return protoOf(v) === null;
+  }
+  // Built-ins, bound functions and proxies show "[native code]" as their source; the page's own
+  // functions show their source, which cannot end that way.
+  function pageMade(f) {
+    if (typeof f !== 'function' || refused.indexOf(f) >= 0) return false;
+    try { return !/\\{\\s*\\[native code\\]\\s*\\}\\s*$/.test(apply(sourceText, f, [])); } catch (e) { return false; }
   }
   function resolve(name) {
     if (!/^[\\p{L}_$][\\p{L}\\p{Nd}_$]*(\\.[\\p{L}_$][\\p{L}\\p{Nd}_$]*)*$/u.test(name)) return null;
     var parts = name.split('.'), owner = w, value = w;
     for (var i = 0; i < parts.length; i++) {
-      if (value === null || (typeof value !== 'object' && typeof value !== 'function')) return null;
       owner = value;
-      value = value[parts[i]];
+      value = owner[parts[i]];
+      if (!passable(value)) return null;
     }
-    if (typeof value !== 'function' || isRefused(value)) return null;
-    return { owner: owner, fn: value };
+    return pageMade(value) ? { owner: owner, fn: value } : null;
   }
   function resultText(v) {
     try { var s = JSON.stringify(v); return s === undefined ? 'null' : s; } catch (e) { return String(v); }
@@ -155,7 +181,7 @@ export function channelBootstrapSource(appOrigin: string): string {
       if (!target) return post({ kind: 'result', id: m.id, ok: false, value: 'not a page function: ' + m.name });
       try {
         var args = Array.isArray(m.args) ? m.args.map(String) : [];
-        post({ kind: 'result', id: m.id, ok: true, value: resultText(target.fn.apply(target.owner, args)) });
+        post({ kind: 'result', id: m.id, ok: true, value: resultText(apply(target.fn, target.owner, args)) });
       } catch (x) {
         post({ kind: 'result', id: m.id, ok: false, value: String(x) });
       }

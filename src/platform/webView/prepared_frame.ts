@@ -34,11 +34,23 @@ interface Prepared extends TakenFrame {
 
 let prepared: Prepared | undefined;
 
-/** The one way a view's frame is made: its address and its name are given before it is inserted. */
+/**
+ * What a document in the frame may do, as a phone's web view boxes its pages: run scripts, keep
+ * its own origin (its cookies and storage, and the origin the bridge admits; it is never the
+ * app's, which refuses to be framed, so the document cannot reach in and lift its box), post
+ * forms, open pop-ups (which stay boxed) and download. It never navigates the app's window (no
+ * top navigation of any kind), never stops it with a modal dialog, and gets no pointer or
+ * orientation lock and no presentation.
+ */
+const FRAME_SANDBOX = ['allow-scripts', 'allow-same-origin', 'allow-forms', 'allow-popups', 'allow-downloads'] as const;
+
+/** The one way a view's frame is made: its box, address and name are given before it is inserted. */
 export function makeFrame(settings: Pick<FrameSettings, 'userAgent' | 'zoomEnabled'>): HTMLIFrameElement {
   const frame = document.createElement('iframe');
   frame.title = 'web';
   frame.setAttribute('data-lanxi-webview', '');
+  // Set before the first address: a frame's box applies from its next navigation on.
+  frame.setAttribute('sandbox', FRAME_SANDBOX.join(' '));
   // Given at creation: the frame's documents read it before their first script.
   frame.name = frameName({ ua: settings.userAgent, zoom: settings.zoomEnabled });
   Object.assign(frame.style, { border: '0', width: '100%', height: '100%', display: 'block' });
