@@ -45,7 +45,7 @@ describe('pages and navigation', () => {
     expect(await pageStack(app.page)).toEqual(['root']);
   });
 
-  test('call_setTabIndex moves the shell, call_webClearCache reloads the tabs, call_jumpNativePage opens a native page', async () => {
+  test('call_setTabIndex moves the shell, call_jumpNativePage opens a native page', async () => {
     const app = await loggedInApp();
     const home = await doc(app.page, HOME);
     await post(home, { call_setTabIndex: 1, callBackName: 'cb' });
@@ -53,20 +53,6 @@ describe('pages and navigation', () => {
     await expect.poll(() => app.page.getByTestId('tab-page-1').isVisible()).toBe(true);
     expect(await app.page.getByTestId('tab-item-1').getAttribute('aria-selected')).toBe('true');
     expect(await app.page.getByTestId('tab-page-0').isVisible()).toBe(false);
-    const task = await doc(app.page, 'name=tab-task');
-
-    // Clearing the cache reloads every tab's document: the page's own marker is gone afterwards.
-    await task.evaluate(() => ((window as unknown as { __marker: number }).__marker = 1));
-    await post(task, { call_webClearCache: '', callBackName: 'cb' });
-    const fresh = await (async () => {
-      for (let i = 0; i < 100; i++) {
-        const f = await doc(app.page, 'name=tab-task');
-        if (await f.evaluate(() => (window as unknown as { __marker?: number }).__marker === undefined).catch(() => false)) return f;
-        await app.page.waitForTimeout(100);
-      }
-      throw new Error('the task tab was not reloaded');
-    })();
-    expect(fresh).toBeTruthy();
 
     const home2 = await doc(app.page, HOME);
     await post(home2, { call_jumpNativePage: { pageType: 'aboutUsPage', parames: '' }, callBackName: 'cb2' });
@@ -82,6 +68,73 @@ describe('pages and navigation', () => {
     await expect.poll(() => pageStack(app.page)).toEqual(['root', 'nativePage']);
     await app.page.getByText('任务详情', { exact: true }).waitFor();
     await app.standin.waitFor('GET', '/api/c/tasks/detail/12');
+  });
+
+  test('call_webClearCache leaves every tab page as it is; the next load of each comes past the cache', async () => {
+    const app = await loggedInApp();
+    // The command pages of the tabs and their indexes (the nested-tab item at 3 is no such page).
+    const names = ['tab-home', 'tab-task', 'tab-poster', 'tab-mine'];
+    const indexes = [0, 1, 2, 4];
+    const tabs = await Promise.all(names.map((n) => doc(app.page, `name=${n}`)));
+    const [home, task] = tabs;
+    const show = async (i: number) => {
+      await post(home, { call_setTabIndex: indexes[i], callBackName: 'cb2' });
+      await expect.poll(() => app.page.getByTestId(`tab-page-${indexes[i]}`).isVisible()).toBe(true);
+    };
+    // What a reload would lose: script state, a typed text and the scroll of the tab shown.
+    for (const [i, f] of tabs.entries()) {
+      await show(i);
+      await f.evaluate((text) => {
+        document.body.prepend(Object.assign(document.createElement('input'), { id: 'typed' }));
+        document.body.append(Object.assign(document.createElement('div'), { style: 'height:3000px' }));
+        // Replies listed above would move the scroll otherwise.
+        document.documentElement.style.overflowAnchor = 'none';
+        (window as unknown as { __marker: string }).__marker = text;
+      }, names[i]);
+      await f.fill('#typed', `输入-${names[i]}`);
+    }
+    await show(1);
+    await task.evaluate(() => window.scrollTo(0, 400));
+    // (The first web view may have cleared its cache once already for a new H5 version.)
+    const epochs = () =>
+      app.page.locator('[data-testid^="tab-page-"] iframe[data-lanxi-webview]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-lanxi-cache-epoch') ?? 0)));
+    const before = await epochs();
+    expect(before.length).toBeGreaterThanOrEqual(names.length);
+    const documents: string[] = [];
+    const fetched: string[] = [];
+    app.page.on('request', (r) => {
+      if (!r.url().includes(COMMANDS)) return;
+      if (r.resourceType() === 'document') documents.push(r.url());
+      // Asked past the cache: the browser sends no-cache for such a fetch.
+      if (r.resourceType() === 'fetch') void r.allHeaders().then((h) => h['cache-control'] === 'no-cache' && fetched.push(r.url()));
+    });
+
+    await post(task, { call_webClearCache: '', callBackName: 'cb' });
+    expect(await waitReplies(task, 1)).toEqual([{ fn: 'cb', text: OK }]);
+    await app.page.waitForTimeout(1500);
+    expect(documents).toEqual([]);
+    expect(await epochs()).toEqual(before.map((n) => n + 1));
+    for (const [i, f] of tabs.entries()) {
+      const kept = await f.evaluate(() => [(window as unknown as { __marker?: string }).__marker, (document.getElementById('typed') as HTMLInputElement | null)?.value]);
+      expect(kept).toEqual([names[i], `输入-${names[i]}`]);
+    }
+    expect(await task.evaluate(() => window.scrollY)).toBe(400);
+    expect(documents).toEqual([]);
+
+    // The next load of a tab, shown or not, is fetched past the cache first; the one after it is not.
+    const origin = h5Origin();
+    for (const [f, name] of [[task, 'after-task'], [home, 'after-home']] as const) {
+      const next = `${origin}${COMMANDS}?name=${name}`;
+      await f.evaluate((u) => location.assign(u), next);
+      const moved = await doc(app.page, `name=${name}`);
+      await expect.poll(() => fetched).toContain(next);
+      expect(documents).toContain(next);
+      const again = `${origin}${COMMANDS}?name=${name}-again`;
+      await moved.evaluate((u) => location.assign(u), again);
+      await doc(app.page, `name=${name}-again`);
+      expect(documents).toContain(again);
+      expect(fetched).not.toContain(again);
+    }
   });
 
   test('call_openNewTabBarPage opens a secondary shell and answers once it is built; call_openShops opens the nested tabs', async () => {

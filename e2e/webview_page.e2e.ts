@@ -151,6 +151,46 @@ describe('web view page', () => {
     await expect.poll(() => app.routes()).toEqual(app.below());
   });
 
+  it('goes back from a site off the white list to the H5 page; the bar shows no title while that site is shown', async () => {
+    const app = await openWebView('/h5/bridge/console.html', {}, { open: false });
+    // A site of its own, without the channel: it can only be shown, never asked anything.
+    const site = 'http://offlist.localhost:5999';
+    const pages: Record<string, string> = {
+      '/a.html': '<title>外站甲</title><a id="next" href="/b.html">下一页</a>',
+      '/b.html': '<title>外站乙</title><p>乙</p>',
+    };
+    await app.page.route(`${site}/**`, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: `<!doctype html>${pages[new URL(route.request().url()).pathname] ?? ''}` }),
+    );
+    await app.open();
+    await expect.poll(() => app.title()).toBe('桥接控制台');
+    const shows = async () => (await app.frame()).url();
+    await (await app.frame()).evaluate((href) => {
+      const a = Object.assign(document.createElement('a'), { id: 'out', href, textContent: '外站' });
+      document.body.prepend(a);
+    }, `${site}/a.html`);
+    await (await app.frame()).click('#out');
+    await expect.poll(shows).toBe(`${site}/a.html`);
+    await expect.poll(() => app.title()).toBe('');
+    // The site's own link: a load the app did not make, still an entry of the web view's history.
+    await (await app.frame()).click('#next');
+    await expect.poll(shows).toBe(`${site}/b.html`);
+    await settle(app.page, 500);
+    expect(await app.title()).toBe('');
+
+    await app.page.click('[data-testid="webview-back"]');
+    await expect.poll(shows).toBe(`${site}/a.html`);
+    await settle(app.page, 500);
+    expect(await app.title()).toBe('');
+    expect(await app.routes()).not.toEqual(app.below());
+    await app.page.click('[data-testid="webview-back"]');
+    await expect.poll(shows).toMatch(/\/h5\/bridge\/console\.html$/);
+    await expect.poll(() => app.title()).toBe('桥接控制台');
+    expect(await app.routes()).not.toEqual(app.below());
+    await app.page.click('[data-testid="webview-back"]');
+    await expect.poll(() => app.routes()).toEqual(app.below());
+  });
+
   it('shows "加载失败，请重试" when the load fails and loads again with "刷新"', async () => {
     const app = await openWebView('/h5/bridge/console.html?flaky=1', { hiddenNativeBar: '1' }, { open: false });
     // The site is down until the test brings it up again (the frame's load and any probe of

@@ -43,8 +43,7 @@ export type FrameEnvelope = { lanxiChannel: string; doc: string } & (
 /** What the app posts to the document (always to the document's exact origin). */
 export type AppEnvelope = { lanxiChannel: string; doc: string } & (
   | { kind: 'call'; id: number; name: string; args: string[] }
-  | { kind: 'go'; url: string }
-  | { kind: 'reload'; fresh: boolean }
+  | { kind: 'go'; url: string; fresh?: boolean }
   | { kind: 'zoom'; on: boolean }
   | { kind: 'selection'; value: string }
 );
@@ -186,11 +185,10 @@ export function channelBootstrapSource(appOrigin: string): string {
         post({ kind: 'result', id: m.id, ok: false, value: String(x) });
       }
     } else if (m.kind === 'go' && typeof m.url === 'string') {
-      go(m.url);
-    } else if (m.kind === 'reload') {
-      var again = function () { w.location.reload(); };
-      if (m.fresh && w.fetch) w.fetch(w.location.href, { cache: 'reload', credentials: 'include' }).then(again, again);
-      else again();
+      // fresh: the address is fetched past this frame's cache first, so the load finds it new.
+      var url = m.url, leave = function () { go(url); };
+      if (m.fresh && w.fetch) w.fetch(url, { cache: 'reload', mode: 'no-cors', credentials: 'include' }).then(leave, leave);
+      else leave();
     } else if (m.kind === 'zoom') {
       zoom(!!m.on);
     } else if (m.kind === 'selection' && typeof m.value === 'string') {

@@ -22,7 +22,7 @@ export const USER_AGENT_ATTRIBUTE = 'data-lanxi-user-agent';
 /** How long a reply or a page function call may take before it counts as unanswered. */
 const CALL_TIMEOUT_MS = 10_000;
 
-type Pending = { url: string; kind: 'load' | 'back' | 'reload' };
+type Pending = { url: string; kind: 'load' | 'back' };
 
 /** The document the frame shows, as its bootstrap introduced it. */
 interface ShownDocument {
@@ -88,6 +88,8 @@ export class IframeWebView implements WebViewController {
   private zoom: boolean;
   private cacheEpoch = 0;
   private refreshFirstLoad = false;
+  /** The cache was cleared since the last load began: the next one is fetched past it. */
+  private freshNextLoad = false;
   private loadWaiters: (() => void)[] = [];
   private readonly waiting = new Map<number, Waiting>();
   private nextCall = 1;
@@ -218,15 +220,9 @@ export class IframeWebView implements WebViewController {
       this.refreshFirstLoad = true;
       return;
     }
-    if (this.shown) {
-      // The frame's HTTP cache is its own (partitioned by site): only the document can refresh it.
-      this.begin({ url: this.shown.url, kind: 'reload' });
-      this.send({ kind: 'reload', fresh: true });
-      return;
-    }
-    const url = this.shownUrl ?? this.expectedUrl;
-    await this.refreshFromNetwork(url);
-    if (!this.disposed) this.navigate({ url, kind: 'reload' });
+    // The document shown stays as it is (its scroll, its inputs, its script state); what the
+    // view loads next comes from the network.
+    this.freshNextLoad = true;
   }
 
   async setZoomEnabled(enabled: boolean): Promise<void> {
@@ -330,20 +326,34 @@ export class IframeWebView implements WebViewController {
   private navigate(p: Pending): void {
     if (this.disposed) return;
     this.begin(p);
-    // A document with the bootstrap moves itself (its own navigation step lets it through).
-    if (this.send({ kind: 'go', url: p.url })) return;
+    const fresh = this.freshNextLoad && isHttp(p.url);
+    if (fresh) this.freshNextLoad = false;
+    // A document with the bootstrap moves itself (its own navigation step lets it through); it
+    // also refreshes the address first, as the frame's HTTP cache is its own (partitioned by site).
+    if (this.send({ kind: 'go', url: p.url, fresh })) return;
+    if (!fresh) {
+      this.moveFrame(p.url);
+      return;
+    }
+    void this.refreshFromNetwork(p.url).then(() => {
+      if (this.pending === p && !this.disposed) this.moveFrame(p.url);
+    });
+  }
+
+  /** Moves the frame to `url` from outside, whatever document it shows. */
+  private moveFrame(url: string): void {
     const win = this.iframe.contentWindow;
     try {
       // Replacing keeps the frame's documents out of the app's own session history; the
       // location's replace is open to the frame's parent whatever the document's origin.
       if (win && this.iframe.getAttribute('src')) {
-        win.location.replace(p.url);
+        win.location.replace(url);
         return;
       }
     } catch {
       // fall back to the frame's address
     }
-    this.iframe.src = p.url;
+    this.iframe.src = url;
   }
 
   private async refreshFromNetwork(url: string): Promise<void> {
@@ -362,8 +372,7 @@ export class IframeWebView implements WebViewController {
     const pending = this.pending;
     this.pending = null;
     this.startedSinceBegin = true;
-    const before = this.shown?.url ?? this.shownUrl;
-    if (before !== null && pending?.kind !== 'back' && withoutHash(before) !== withoutHash(url)) this.history.push(before);
+    this.remember(pending, url);
     if (!pending) {
       // A navigation of the page's own making (a form post): tell it late rather than never.
       this.expectedUrl = url;
@@ -372,6 +381,18 @@ export class IframeWebView implements WebViewController {
     this.shown = { id, origin, url, title: '' };
     this.shownUrl = null;
     this.dropWaiting(id);
+  }
+
+  /**
+   * Puts the document shown until now on the back list as the frame moves on to `next`. Every
+   * load the frame makes counts, of a document that never introduced itself (another site) too;
+   * going back adds nothing. A load the app did not start whose address cannot be read (another
+   * site's own link, `next` null) is an entry all the same: back returns to the last address known.
+   */
+  private remember(pending: Pending | null, next: string | null): void {
+    const before = this.shown?.url ?? this.shownUrl;
+    if (before === null || pending?.kind === 'back') return;
+    if (next === null || withoutHash(before) !== withoutHash(next)) this.history.push(before);
   }
 
   private readonly onHostMessage = (ev: MessageEvent): void => {
@@ -478,16 +499,19 @@ export class IframeWebView implements WebViewController {
       }
     }
     if (this.disposed || expected !== this.expectedUrl || this.startedSinceBegin) return;
+    const pending = this.pending;
     this.loadEnded();
     this.pending = null;
     this.dropWaiting(null);
-    this.shown = null;
     if (reachable) {
+      this.remember(pending, pending ? expected : null);
+      this.shown = null;
       this.shownUrl = expected;
       this.settings.onProgress?.(100);
       this.settings.onPageFinished?.(expected);
       return;
     }
+    this.shown = null;
     this.settings.onWebResourceError?.({ errorCode: -2, description: 'net::ERR_FAILED', url: expected });
   }
 }

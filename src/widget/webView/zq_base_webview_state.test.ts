@@ -368,3 +368,18 @@ describe('load errors', () => {
     expect(p.controller.loadUrl).toHaveBeenCalledWith('http://127.0.0.1:5999/x');
   });
 });
+
+describe('the bar title after a load', () => {
+  it.each([
+    ['the document\'s title', '', async () => '新页面', '新页面'],
+    ['nothing for a document it cannot read', '', async () => Promise.reject(new Error('the document cannot be reached')), ''],
+    ['the fixed title whatever the document', '固定', async () => Promise.reject(new Error('the document cannot be reached')), '固定'],
+  ])('shows %s', async (_what, nativeTitle, documentTitle, shown) => {
+    const p = track(makePage({ nativeTitle }));
+    p.page._title = nativeTitle || '上一页';
+    p.controller.documentTitle = documentTitle;
+    p.page.pageFinished(`${HttpConfig.h5BaseUrl}page.html`);
+    await flush();
+    expect(p.page._title).toBe(shown);
+  });
+});

@@ -279,14 +279,14 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
     const c = this._controller;
     if (!c) return;
     void c.setSelectionStyle('none').catch(() => undefined);
-    c.documentTitle().then(
-      (title) => {
-        if (this.args.nativeTitle !== '') return;
-        this._title = shownTitle(title);
-        this.update();
-      },
-      () => undefined,
-    );
+    // A document the app cannot read (another site, shown without the channel) has no title
+    // for the bar: the one of the page before it must not stay.
+    const showTitle = (title: string) => {
+      if (this.args.nativeTitle !== '') return;
+      this._title = shownTitle(title);
+      this.update();
+    };
+    c.documentTitle().then(showTitle, () => showTitle(''));
     c.callFunction('rspp.start').then(
       (result) => debugPrint('rspp.start()', result),
       () => undefined,

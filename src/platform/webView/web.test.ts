@@ -1,0 +1,92 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BRIDGE_CHANNEL_NAME, ENVELOPE_MARK } from './channel_bootstrap';
+import type { WebViewSettings } from './definitions';
+import { IframeWebView } from './web';
+
+const SITE = 'https://h5.example';
+const HOME = `${SITE}/home`;
+const OTHER = 'https://other.example/a';
+
+/** A view on a frame of the document, with what the app posted to the frame's documents. */
+async function view() {
+  const frame = document.body.appendChild(document.createElement('iframe'));
+  const settings: WebViewSettings = {
+    initialUrl: HOME,
+    userAgent: 'UA',
+    zoomEnabled: true,
+    backgroundColor: '#fff',
+    admitsOrigin: (o) => o === SITE,
+    onMessage: () => undefined,
+    onNavigationRequest: () => 'navigate',
+  };
+  const v = new IframeWebView(frame, settings);
+  await v.start();
+  // jsdom makes the frame's window when the first load is set; it never loads the address.
+  const win = frame.contentWindow!;
+  const posted: Record<string, unknown>[] = [];
+  vi.spyOn(win, 'postMessage').mockImplementation((m: unknown) => void posted.push(m as Record<string, unknown>));
+  let n = 0;
+  /** A document of the H5 site introduces itself and finishes loading. */
+  const h5 = (url: string) => {
+    const doc = `d${++n}`;
+    for (const [kind, extra] of [['started', { url }], ['loaded', { url, title: 't' }]] as const) {
+      const data = { [ENVELOPE_MARK]: BRIDGE_CHANNEL_NAME, doc, kind, ...extra };
+      window.dispatchEvent(new MessageEvent('message', { data, origin: SITE, source: win }));
+    }
+    frame.dispatchEvent(new Event('load'));
+  };
+  /** The frame loaded a document that never introduced itself. */
+  const foreign = async () => {
+    frame.dispatchEvent(new Event('load'));
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 0));
+    vi.mocked(fetch).mockClear();
+  };
+  const gos = () => posted.filter((m) => m.kind === 'go' || m.kind === 'reload').map((m) => [m.kind, m.url, m.fresh]);
+  return { v, frame, h5, foreign, gos };
+}
+
+afterEach(() => {
+  document.body.innerHTML = '';
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('the web view\'s back list', () => {
+  it('counts the loads of documents that never introduced themselves, their own links too', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('')));
+    const { v, h5, foreign } = await view();
+    h5(HOME);
+    expect(await v.canGoBack()).toBe(false);
+    await v.loadUrl(OTHER);
+    await foreign();
+    expect([await v.canGoBack(), await v.currentUrl()]).toEqual([true, OTHER]);
+    // The other site's own link: its address cannot be read, back returns to the last one known.
+    await foreign();
+    const back = v.goBack();
+    await foreign();
+    await back;
+    expect([await v.canGoBack(), await v.currentUrl()]).toEqual([true, OTHER]);
+    const home = v.goBack();
+    h5(HOME);
+    await home;
+    expect([await v.canGoBack(), await v.currentUrl()]).toEqual([false, HOME]);
+  });
+});
+
+describe('clearing the cache', () => {
+  it('leaves the shown document alone; only the next load, from the network, asks past the cache', async () => {
+    const { v, frame, h5, gos } = await view();
+    h5(HOME);
+    await v.clearCache();
+    expect(gos()).toEqual([]);
+    expect(frame.getAttribute('data-lanxi-cache-epoch')).toBe('1');
+    await v.loadUrl(`${SITE}/next`);
+    h5(`${SITE}/next`);
+    await v.loadUrl(`${SITE}/after`);
+    expect(gos()).toEqual([
+      ['go', `${SITE}/next`, true],
+      ['go', `${SITE}/after`, false],
+    ]);
+  });
+});
