@@ -46,7 +46,32 @@ describe('WeChat commands', () => {
     await waitForToast(app.page, '无法打开微信 请检查是否安装了微信');
   });
 
-  test('an authorisation on one page, then a share from another: the later answer goes to the sharing page', async () => {
+  test('a share and an authorisation posted at once: each answer reaches its own callback, once', async () => {
+    const app = await loggedInApp();
+    const home = await doc(app.page, HOME);
+    await wx(app.page, { installed: true, accepted: true });
+    await home.evaluate(() => {
+      const bridge = (window as unknown as { LanxiBridge: { postMessage(t: string): void } }).LanxiBridge;
+      bridge.postMessage(JSON.stringify({ call_shareWXFriendWeb: { url: 'https://h5.example/task/1', title: '任务' }, callBackName: 'share' }));
+      bridge.postMessage(JSON.stringify({ call_showWXAuth: '', callBackName: 'auth' }));
+    });
+    expect(await waitReplies(home, 1)).toEqual([{ fn: 'share', text: OK }]);
+    expect((await wxRequests(app.page)).filter((op) => op === 'sendAuth' || op.startsWith('share'))).toEqual(['sendAuth', 'shareWebPage']);
+
+    // WeChat answers the authorisation first, then the share (an answer without a kind answers
+    // the latest request still unanswered).
+    await respond(app.page, { kind: 'auth', errCode: 0, code: 'WXCODE0001' });
+    expect((await waitReplies(home, 2))[1]).toEqual({ fn: 'auth', text: '{"status":"0","data":"WXCODE0001"}' });
+    await respond(app.page, { errCode: 0, type: 0 });
+    expect((await waitReplies(home, 3))[2]).toEqual({ fn: 'share', text: '{"status":"0","data":"0"}' });
+    // Repeated answers of either kind are dropped.
+    await respond(app.page, { kind: 'auth', errCode: 0, code: 'WXCODE0002' });
+    await respond(app.page, { kind: 'share', errCode: 0, type: 0 });
+    await app.page.waitForTimeout(300);
+    expect(await replies(home)).toHaveLength(3);
+  });
+
+  test('an authorisation on one page, then a share from another: each page gets its own answer', async () => {
     const app = await loggedInApp();
     const home = await doc(app.page, HOME);
     await wx(app.page, { installed: true, accepted: true });
@@ -58,11 +83,12 @@ describe('WeChat commands', () => {
     await post(child, { call_shareWXFriendMini: { miniId: 'gh_0001', url: '/pages/task?id=1', title: '任务卡片' }, callBackName: 'card' });
     expect(await waitReplies(child, 1)).toEqual([{ fn: 'card', text: OK }]);
     await respond(app.page, { kind: 'auth', errCode: 0, code: 'abc' });
+    await respond(app.page, { kind: 'share', errCode: -2, type: 0 });
     expect(await waitReplies(child, 2)).toEqual([
       { fn: 'card', text: OK },
-      { fn: 'card', text: OK },
+      { fn: 'card', text: '{"status":"1","data":"0"}' },
     ]);
-    expect((await replies(home)).filter((r) => r.fn === 'auth')).toEqual([]);
+    expect((await replies(home)).filter((r) => r.fn === 'auth')).toEqual([{ fn: 'auth', text: '{"status":"0","data":"abc"}' }]);
   });
 });
 
