@@ -8,6 +8,7 @@ import { COMMANDS, doc, loggedInApp, post, replies, waitReplies } from './bridge
 // Typing of the browser forms' window handles.
 import type {} from '../src/platform/wechat/web';
 import type {} from '../src/platform/douyin/web';
+import type {} from '../src/main/test_hooks_types';
 
 const HOME = 'name=tab-home';
 const OK = '{"status":"0","data":""}';
@@ -126,5 +127,56 @@ describe('Douyin commands', () => {
       { fn: 'dy2', text: '{"status":"1","data":"数据格式有误。"}' },
       { fn: 'cb', text: '{"status":"1","data":"授权失败，请重试！"}' },
     ]);
+  });
+});
+
+describe('debug lines', () => {
+  test('authorisation codes and code= pairs are hidden in what the app prints', async () => {
+    const app = await loggedInApp();
+    const lines: string[] = [];
+    app.page.on('console', (m) => lines.push(m.text()));
+    const home = await doc(app.page, HOME);
+    await wx(app.page, { installed: true, accepted: true });
+    await app.page.evaluate(() => window.__lanxiDouyin!.set({ answer: '0|DYCODE5566xx' }));
+
+    await post(home, { call_showWXAuth: '', callBackName: 'auth' });
+    // WeChat answers once the request is handed over; an answer before the app waits for it is dropped.
+    await expect
+      .poll(async () => {
+        await respond(app.page, { kind: 'auth', errCode: 0, code: 'WXAUTHCODE7788' });
+        return (await replies(home)).length;
+      })
+      .toBe(1);
+    await post(home, { call_showDYBinding: '', callBackName: 'dy' });
+    await post(home, { call_pointZ: { ac_info: 'code=AUTHCODE42xq&x=1', taskId: 12 }, callBackName: 'pointZ' });
+    await post(home, { call_setNativeTitle: 'code=AUTHCODE42xq', callBackName: 'cb' });
+    await post(home, { call_pointZSend: '', callBackName: 'cb2' });
+    const got = await waitReplies(home, 6);
+    // The pages themselves get the codes.
+    expect(got.slice(0, 2)).toEqual([
+      { fn: 'auth', text: '{"status":"0","data":"WXAUTHCODE7788"}' },
+      { fn: 'dy', text: '{"status":"0","data":"DYCODE5566xx"}' },
+    ]);
+    const report = await app.standin.waitFor('GET', '/api/dw/event/report');
+    expect(String(report.query.ac_info)).toMatch(/^code=AUTHCODE42xq&x=1&duration=\d+$/);
+    const devBuild = await app.page.evaluate(() => window.__lanxiTest!.devBuild);
+    if (devBuild) await expect.poll(() => lines.some((l) => l.startsWith('停留时长上报'))).toBe(true);
+
+    expect(lines.filter((l) => /WXAUTHCODE7788|DYCODE5566xx|AUTHCODE42xq/.test(l))).toEqual([]);
+    if (!devBuild) {
+      // A build prints no debug lines at all.
+      expect(lines.filter((l) => l.startsWith('调用JS方法') || l.startsWith('H5消息'))).toEqual([]);
+      return;
+    }
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        `调用JS方法===》 auth('{"status":"0","data":"***"}')`,
+        `调用JS方法===》 dy('{"status":"0","data":"***"}')`,
+        expect.stringMatching(/^H5消息===》 \{"call_pointZ":\{"ac_info":"code=\*\*\*&x=1"/),
+        expect.stringMatching(/^H5消息===》 \{"call_setNativeTitle":"code=\*\*\*"/),
+        expect.stringMatching(/^123 \S+\/api\/dw\/event\/report --- \{"ac_info":"code=\*\*\*&x=1&duration=\d+"/),
+        expect.stringMatching(/^停留时长上报 参数：\{ac_info: code=\*\*\*&x=1&duration=\d+, taskId: 12\}/),
+      ]),
+    );
   });
 });

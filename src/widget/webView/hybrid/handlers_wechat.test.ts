@@ -117,10 +117,14 @@ describe('WeChat bridge commands', () => {
     wx().respond({ kind: 'auth', errCode: 0, code: 'CODE1' });
     wx().respond({ kind: 'auth', errCode: 0, code: 'CODE2' });
     expect(auth.replies()).toEqual(['{"status":"0","data":"CODE1"}']);
+    const printed = vi.mocked(console.log).mock.calls.map((c) => String(c[0]));
+    expect(printed).toContain(`调用JS方法===》 cb('{"status":"0","data":"***"}')`);
+    expect(printed.filter((l) => l.includes('CODE'))).toEqual([]);
     const cancelled = await run('callShowWXAuth', undefined);
     expect(wx().requests.at(-1)).toEqual({ op: 'sendAuth', args: { scope: 'snsapi_userinfo', state: 'state' } });
     wx().respond({ kind: 'auth', errCode: -4 });
     expect(cancelled.replies()).toEqual([NO]);
+    expect(vi.mocked(console.log).mock.calls.at(-1)?.[0]).toBe(`调用JS方法===》 cb('{"status":"1","data":""}')`);
     wx().set({ accepted: false });
     expect((await run('callShowWXAuth', '')).replies()).toEqual([NO]);
   });

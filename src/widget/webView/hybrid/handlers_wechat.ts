@@ -76,7 +76,7 @@ function authAnswerHandler(callBackName: string, controller: WebViewController |
   return (r: WeChatResponse) => {
     debugPrint('_callWXResponseCall::' + r.errCode);
     const data = r.kind === 'auth' ? (r.code ?? '') : '';
-    callBack(callBackName, controller, { data, success: data !== '' });
+    callBack(callBackName, controller, { data, success: data !== '', secret: true });
   };
 }
 
