@@ -153,7 +153,7 @@ describe('debug lines', () => {
     await post(home, { call_pointZSend: '', callBackName: 'cb2' });
     const got = await waitReplies(home, 6);
     // The pages themselves get the codes.
-    expect(got.slice(0, 2)).toEqual([
+    expect(got.filter((r) => r.fn === 'auth' || r.fn === 'dy')).toEqual([
       { fn: 'auth', text: '{"status":"0","data":"WXAUTHCODE7788"}' },
       { fn: 'dy', text: '{"status":"0","data":"DYCODE5566xx"}' },
     ]);
