@@ -8,6 +8,7 @@ import { COMMANDS, doc, loggedInApp, post, replies, waitReplies } from './bridge
 // Typing of the browser forms' window handles.
 import type {} from '../src/platform/wechat/web';
 import type {} from '../src/platform/douyin/web';
+import type {} from '../src/main/test_hooks_types';
 
 const HOME = 'name=tab-home';
 const OK = '{"status":"0","data":""}';
@@ -46,7 +47,32 @@ describe('WeChat commands', () => {
     await waitForToast(app.page, '无法打开微信 请检查是否安装了微信');
   });
 
-  test('an authorisation on one page, then a share from another: the later answer goes to the sharing page', async () => {
+  test('a share and an authorisation posted at once: each answer reaches its own callback, once', async () => {
+    const app = await loggedInApp();
+    const home = await doc(app.page, HOME);
+    await wx(app.page, { installed: true, accepted: true });
+    await home.evaluate(() => {
+      const bridge = (window as unknown as { LanxiBridge: { postMessage(t: string): void } }).LanxiBridge;
+      bridge.postMessage(JSON.stringify({ call_shareWXFriendWeb: { url: 'https://h5.example/task/1', title: '任务' }, callBackName: 'share' }));
+      bridge.postMessage(JSON.stringify({ call_showWXAuth: '', callBackName: 'auth' }));
+    });
+    expect(await waitReplies(home, 1)).toEqual([{ fn: 'share', text: OK }]);
+    expect((await wxRequests(app.page)).filter((op) => op === 'sendAuth' || op.startsWith('share'))).toEqual(['sendAuth', 'shareWebPage']);
+
+    // WeChat answers the authorisation first, then the share (an answer without a kind answers
+    // the latest request still unanswered).
+    await respond(app.page, { kind: 'auth', errCode: 0, code: 'WXCODE0001' });
+    expect((await waitReplies(home, 2))[1]).toEqual({ fn: 'auth', text: '{"status":"0","data":"WXCODE0001"}' });
+    await respond(app.page, { errCode: 0, type: 0 });
+    expect((await waitReplies(home, 3))[2]).toEqual({ fn: 'share', text: '{"status":"0","data":"0"}' });
+    // Repeated answers of either kind are dropped.
+    await respond(app.page, { kind: 'auth', errCode: 0, code: 'WXCODE0002' });
+    await respond(app.page, { kind: 'share', errCode: 0, type: 0 });
+    await app.page.waitForTimeout(300);
+    expect(await replies(home)).toHaveLength(3);
+  });
+
+  test('an authorisation on one page, then a share from another: each page gets its own answer', async () => {
     const app = await loggedInApp();
     const home = await doc(app.page, HOME);
     await wx(app.page, { installed: true, accepted: true });
@@ -58,11 +84,12 @@ describe('WeChat commands', () => {
     await post(child, { call_shareWXFriendMini: { miniId: 'gh_0001', url: '/pages/task?id=1', title: '任务卡片' }, callBackName: 'card' });
     expect(await waitReplies(child, 1)).toEqual([{ fn: 'card', text: OK }]);
     await respond(app.page, { kind: 'auth', errCode: 0, code: 'abc' });
+    await respond(app.page, { kind: 'share', errCode: -2, type: 0 });
     expect(await waitReplies(child, 2)).toEqual([
       { fn: 'card', text: OK },
-      { fn: 'card', text: OK },
+      { fn: 'card', text: '{"status":"1","data":"0"}' },
     ]);
-    expect((await replies(home)).filter((r) => r.fn === 'auth')).toEqual([]);
+    expect((await replies(home)).filter((r) => r.fn === 'auth')).toEqual([{ fn: 'auth', text: '{"status":"0","data":"abc"}' }]);
   });
 });
 
@@ -100,5 +127,56 @@ describe('Douyin commands', () => {
       { fn: 'dy2', text: '{"status":"1","data":"数据格式有误。"}' },
       { fn: 'cb', text: '{"status":"1","data":"授权失败，请重试！"}' },
     ]);
+  });
+});
+
+describe('debug lines', () => {
+  test('authorisation codes and code= pairs are hidden in what the app prints', async () => {
+    const app = await loggedInApp();
+    const lines: string[] = [];
+    app.page.on('console', (m) => lines.push(m.text()));
+    const home = await doc(app.page, HOME);
+    await wx(app.page, { installed: true, accepted: true });
+    await app.page.evaluate(() => window.__lanxiDouyin!.set({ answer: '0|DYCODE5566xx' }));
+
+    await post(home, { call_showWXAuth: '', callBackName: 'auth' });
+    // WeChat answers once the request is handed over; an answer before the app waits for it is dropped.
+    await expect
+      .poll(async () => {
+        await respond(app.page, { kind: 'auth', errCode: 0, code: 'WXAUTHCODE7788' });
+        return (await replies(home)).length;
+      })
+      .toBe(1);
+    await post(home, { call_showDYBinding: '', callBackName: 'dy' });
+    await post(home, { call_pointZ: { ac_info: 'code=AUTHCODE42xq&x=1', taskId: 12 }, callBackName: 'pointZ' });
+    await post(home, { call_setNativeTitle: 'code=AUTHCODE42xq', callBackName: 'cb' });
+    await post(home, { call_pointZSend: '', callBackName: 'cb2' });
+    const got = await waitReplies(home, 6);
+    // The pages themselves get the codes.
+    expect(got.filter((r) => r.fn === 'auth' || r.fn === 'dy')).toEqual([
+      { fn: 'auth', text: '{"status":"0","data":"WXAUTHCODE7788"}' },
+      { fn: 'dy', text: '{"status":"0","data":"DYCODE5566xx"}' },
+    ]);
+    const report = await app.standin.waitFor('GET', '/api/dw/event/report');
+    expect(String(report.query.ac_info)).toMatch(/^code=AUTHCODE42xq&x=1&duration=\d+$/);
+    const devBuild = await app.page.evaluate(() => window.__lanxiTest!.devBuild);
+    if (devBuild) await expect.poll(() => lines.some((l) => l.startsWith('停留时长上报'))).toBe(true);
+
+    expect(lines.filter((l) => /WXAUTHCODE7788|DYCODE5566xx|AUTHCODE42xq/.test(l))).toEqual([]);
+    if (!devBuild) {
+      // A build prints no debug lines at all.
+      expect(lines.filter((l) => l.startsWith('调用JS方法') || l.startsWith('H5消息'))).toEqual([]);
+      return;
+    }
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        `调用JS方法===》 auth('{"status":"0","data":"***"}')`,
+        `调用JS方法===》 dy('{"status":"0","data":"***"}')`,
+        expect.stringMatching(/^H5消息===》 \{"call_pointZ":\{"ac_info":"code=\*\*\*&x=1"/),
+        expect.stringMatching(/^H5消息===》 \{"call_setNativeTitle":"code=\*\*\*"/),
+        expect.stringMatching(/^123 \S+\/api\/dw\/event\/report --- \{"ac_info":"code=\*\*\*&x=1&duration=\d+"/),
+        expect.stringMatching(/^停留时长上报 参数：\{ac_info: code=\*\*\*&x=1&duration=\d+, taskId: 12\}/),
+      ]),
+    );
   });
 });

@@ -91,6 +91,29 @@ describe('redact', () => {
   ])('%s', (input, expected) => {
     expect(redact(input)).toBe(expected);
   });
+
+  // A code= pair inside the value of another key, as the bridge's and the requests' lines print it.
+  it.each([
+    ['H5消息===》 {"call_pointZ":{"ac_info":"code=AUTHCODE42xq&x=1","taskId":12}}', 'H5消息===》 {"call_pointZ":{"ac_info":"code=***&x=1","taskId":12}}'],
+    [
+      '123 http://h/api/dw/event/report --- {"ac_info":"code=AUTHCODE42xq&x=1&duration=0","taskId":"12"}  --- {}',
+      '123 http://h/api/dw/event/report --- {"ac_info":"code=***&x=1&duration=0","taskId":"12"}  --- {}',
+    ],
+    [
+      '停留时长上报 参数：{ac_info: code=AUTHCODE42xq&x=1&duration=0, taskId: 12} 页面：http://h5/p?name=a',
+      '停留时长上报 参数：{ac_info: code=***&x=1&duration=0, taskId: 12} 页面：http://h5/p?name=a',
+    ],
+    ['{"call_setNativeTitle":"code=AUTHCODE42xq&t","callBackName":"t"}', '{"call_setNativeTitle":"code=***&t","callBackName":"t"}'],
+    ['页面：https://h5/p?from=code=AUTHCODE42xq&a=1', '页面：https://h5/p?from=code=***&a=1'],
+    ['ac_info=token=t0k3n99', 'ac_info=token=***'],
+    ['标题 授权code=AUTHCODE42xq', '标题 授权code=***'],
+    ['{"m":"{\\"ac_info\\":\\"code=AUTHCODE42xq\\"}"}', '{"m":"{\\"ac_info\\":\\"code=***\\"}"}'],
+    ['{"ac_info":"page=console&code=200&errcode=0"}', '{"ac_info":"page=console&code=200&errcode=0"}'],
+    ['{"ac_info":"page=console&duration=75"}', '{"ac_info":"page=console&duration=75"}'],
+    ['http://h/api/c/weixin/miniprogram/getwxacode==={"code":200}', 'http://h/api/c/weixin/miniprogram/getwxacode==={"code":200}'],
+  ])('%s', (input, expected) => {
+    expect(redact(input)).toBe(expected);
+  });
 });
 
 describe('redact by the secrets the app knows', () => {
@@ -115,6 +138,8 @@ describe('redact by the secrets the app knows', () => {
     ['words and separators', 'key-'.repeat(32 * 1024)],
     ['session names without values', 'xsessionx'.repeat(14 * 1024)],
     ['pairs', 'a=b '.repeat(32 * 1024)],
+    ['pairs inside values', 'ab=cd='.repeat(22 * 1024)],
+    ['code pairs inside values', 'x:code=AUTHCODE1&'.repeat(8 * 1024)],
   ])('takes linear time on a 128 KiB text (%s)', (_, text) => {
     const started = performance.now();
     redact(text);

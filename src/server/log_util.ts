@@ -12,9 +12,12 @@ const HIDDEN = '***';
 const MIN_SECRET = 6;
 const MAX_REMEMBERED = 32;
 
-// A cookie such as SESSION=… or JSESSIONID=…, wherever it appears (a Cookie header, a stored
-// value). Each try starts at the beginning of a name only, so the scan stays linear.
-const COOKIE = /(?<![\w-])([\w-]+)=([^"'\s,;&}\])]+)/g;
+// A name=value pair wherever it stands: a cookie such as SESSION=… or JSESSIONID=… (a Cookie
+// header, a stored value), a code=… or token=… pair inside another key's value (an address, a
+// title, an `ac_info` text). A pair whose value itself begins with a name=value pair is passed
+// over, so that inner pair is looked at on its own; "==" is no pair ("address===answer" lines).
+// Each try starts at the beginning of a name only, so the scan stays linear.
+const INNER_PAIR = /(?<![\w-])([\w-]+)=(?![\w-]+=|=)([^"'\\\s,;&}\])]+)/g;
 // key, separator ("=", ":", with optional quotes), value (a "Bearer x" pair counts as one value).
 // Quotes may come escaped (a JSON text inside a JSON text).
 const PAIR = /(?<![\w-])([A-Za-z_][\w-]*)(\\?["']?[ \t]*[:=][ \t]*\\?["']?)((?:(?:Bearer|Basic)[ \t]+)?[^"'\\\s,;&}\])]*)/g;
@@ -57,16 +60,25 @@ function knownSecrets(): string[] {
 /**
  * The text with secrets hidden, in time linear in its length: every known secret value wherever
  * it appears (inside reply texts, escaped JSON, nested values), then the values of session
- * cookies, session ids, tokens and authorisation codes by their names.
+ * cookies, session ids, tokens and authorisation codes by their names: a name=value pair wherever
+ * it stands (also inside another value), then keyed values ("key": value, key: value).
  */
 export function redact(text: string): string {
   let out = text;
   for (const secret of knownSecrets()) if (out.includes(secret)) out = out.split(secret).join(HIDDEN);
-  out = out.replace(COOKIE, (whole, name: string) => (name.toLowerCase().includes('session') ? `${name}=${HIDDEN}` : whole));
+  out = out.replace(INNER_PAIR, (whole, name: string, value: string) => (value !== 'null' && isSecret(name, value) ? `${name}=${HIDDEN}` : whole));
   return out.replace(PAIR, (whole, key: string, sep: string, value: string) => {
     if (value === '' || value === 'null' || value === HIDDEN || !isSecret(key, value)) return whole;
     return key + sep + HIDDEN;
   });
+}
+
+/**
+ * How a reply's data that is a secret itself (an authorisation code, the session) is printed:
+ * hidden, unless there is nothing to hide.
+ */
+export function hiddenData(data: unknown): unknown {
+  return data === '' || data === null || data === undefined ? data : HIDDEN;
 }
 
 function enabled(): boolean {

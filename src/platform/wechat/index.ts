@@ -16,7 +16,7 @@ import type {
 import { WeChatWeb } from './web';
 
 export type * from './definitions';
-export type { WeChatWebControl, WeChatWebRequest, WeChatWebSetting } from './web';
+export type { WeChatWebAnswer, WeChatWebControl, WeChatWebRequest, WeChatWebSetting } from './web';
 
 const CHUNK = 0x8000;
 

@@ -22,12 +22,25 @@ export interface WeChatWebSetting {
   error?: string;
 }
 
+type KindOptional<R> = R extends { kind: infer K } ? Omit<R, 'kind'> & { kind?: K } : never;
+
+/**
+ * A WeChat answer as dev tools and tests give it. Without `kind` it is the answer to the latest
+ * request still unanswered (a share answer after a share, an authorisation answer after an
+ * authorisation request, a launch answer after a launch); with nothing unanswered it is of no
+ * known kind ("other").
+ */
+export type WeChatWebAnswer = KindOptional<WeChatResponse>;
+
 /** The dev/test handle on `window.__lanxiWeChat`. */
 export interface WeChatWebControl {
   readonly requests: readonly WeChatWebRequest[];
   set(setting: WeChatWebSetting): void;
-  /** Delivers a WeChat answer to the stream's handler, as WeChat would after the user came back. */
-  respond(response: WeChatResponse): void;
+  /**
+   * Delivers a WeChat answer to the stream's handler, as WeChat would after the user came back,
+   * and counts the latest unanswered request of its kind as answered.
+   */
+  respond(response: WeChatWebAnswer): void;
   /** Back to not installed, not accepted, no records. */
   reset(): void;
 }
@@ -63,6 +76,8 @@ export class WeChatWeb implements WeChatPlugin {
   private readonly log: WeChatWebRequest[] = [];
   private setting: Required<Omit<WeChatWebSetting, 'error'>> & { error?: string } = { installed: false, accepted: false };
   private readonly subscriptions = new Set<{ handler?: (r: WeChatResponse) => void }>();
+  /** The kinds of answer the requests WeChat took still await, oldest first. */
+  private readonly unanswered: WeChatResponse['kind'][] = [];
 
   readonly control: WeChatWebControl = (() => {
     const log = this.log;
@@ -73,12 +88,17 @@ export class WeChatWeb implements WeChatPlugin {
       set: (setting: WeChatWebSetting) => {
         this.setting = { ...this.setting, ...setting };
       },
-      respond: (response: WeChatResponse) => {
+      respond: (answer: WeChatWebAnswer) => {
+        const kind = answer.kind ?? this.unanswered.at(-1) ?? 'other';
+        const at = this.unanswered.lastIndexOf(kind);
+        if (at >= 0) this.unanswered.splice(at, 1);
+        const response = { ...answer, kind } as WeChatResponse;
         for (const s of [...this.subscriptions]) s.handler?.(response);
       },
       reset: () => {
         this.setting = { installed: false, accepted: false };
         log.length = 0;
+        this.unanswered.length = 0;
       },
     };
   })();
@@ -87,10 +107,19 @@ export class WeChatWeb implements WeChatPlugin {
     this.log.push({ op, args: recorded(args) as Record<string, unknown> });
   }
 
-  private async send(op: string, args: object): Promise<boolean> {
+  /** Records the request; one WeChat took awaits an answer of `kind`. */
+  private taken(op: string, args: object, kind: WeChatResponse['kind']): boolean {
     this.record(op, args);
-    if (this.setting.error !== undefined) throw new Error(this.setting.error);
+    if (this.setting.accepted) this.unanswered.push(kind);
     return this.setting.accepted;
+  }
+
+  private async send(op: string, args: object): Promise<boolean> {
+    if (this.setting.error !== undefined) {
+      this.record(op, args);
+      throw new Error(this.setting.error);
+    }
+    return this.taken(op, args, 'share');
   }
 
   async registerApp(appId: string, universalLink: string): Promise<boolean> {
@@ -119,12 +148,10 @@ export class WeChatWeb implements WeChatPlugin {
     return this.send('shareMiniProgram', message);
   }
   async sendAuth(request: WeChatAuthRequest): Promise<boolean> {
-    this.record('sendAuth', request);
-    return this.setting.accepted;
+    return this.taken('sendAuth', request, 'auth');
   }
   async launchMiniProgram(request: WeChatLaunchRequest): Promise<boolean> {
-    this.record('launchMiniProgram', request);
-    return this.setting.accepted;
+    return this.taken('launchMiniProgram', request, 'launchMiniProgram');
   }
 
   subscribeResponses(): WeChatResponseSubscription {

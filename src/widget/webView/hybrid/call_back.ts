@@ -1,5 +1,5 @@
 // The one reply operation to an H5 page.
-import { debugPrint } from '../../../server/log_util';
+import { debugPrint, hiddenData } from '../../../server/log_util';
 import type { WebViewController } from '../../../platform/webView';
 import { isCallableName, replyScript, replyText } from './reply';
 
@@ -8,6 +8,8 @@ export interface CallBackOptions {
   data?: unknown;
   /** Status "0" when true (the default), "1" when false. */
   success?: boolean;
+  /** The data is a secret (an authorisation code, the session): the debug line shows it hidden. */
+  secret?: boolean;
 }
 
 /**
@@ -17,9 +19,9 @@ export interface CallBackOptions {
  * the script (a function the page does not define, a document that is gone) are only logged.
  */
 export function callBack(callBackName: string, controller: WebViewController | undefined | null, options: CallBackOptions = {}): void {
-  const { data = '', success = true } = options;
+  const { data = '', success = true, secret = false } = options;
   const text = replyText(data, success);
-  debugPrint('调用JS方法===》', replyScript(callBackName, data, success));
+  debugPrint('调用JS方法===》', () => replyScript(callBackName, secret ? hiddenData(data) : data, success));
   if (!controller) return;
   if (!isCallableName(callBackName)) {
     debugPrint('回调名不可用，未执行：', callBackName);

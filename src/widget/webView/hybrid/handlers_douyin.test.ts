@@ -87,7 +87,7 @@ describe('Douyin bridge commands', () => {
     expect(asked.map((a) => a.url)).not.toContain(RequestUrl.sendDouYinRequest);
   });
 
-  it('call_showDYBinding answers the code, or "1" with the failure text', async () => {
+  it('call_showDYBinding answers the code, or "1" with the failure text; the debug line hides only the code', async () => {
     dy().set({ answer: '0|xyz' });
     const ok = recordingCall('call_showDYBinding', '');
     await douyinHandlers.callShowDYBinding!(ok);
@@ -97,5 +97,7 @@ describe('Douyin bridge commands', () => {
     await douyinHandlers.callShowDYBinding!(no);
     expect(no.replies()).toEqual(['{"status":"1","data":"授权失败，请重试！"}']);
     expect(dy().calls.at(-1)).toBe('user_info');
+    const lines = vi.mocked(console.log).mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('调用JS方法===》'));
+    expect(lines).toEqual([`调用JS方法===》 cb('{"status":"0","data":"***"}')`, `调用JS方法===》 cb('{"status":"1","data":"授权失败，请重试！"}')`]);
   });
 });

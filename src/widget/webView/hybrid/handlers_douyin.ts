@@ -20,7 +20,8 @@ const share = () => import('../../../pages/share/shareChoose/zq_share_request').
 async function callShowDYBinding(call: BridgeCall): Promise<void> {
   const scope = typeof call.value === 'string' ? call.value : '';
   const result = await (await tool()).runIOSMethodAuthorizationDouYinNew({ bindingScope: scope });
-  callBack(call.callBackName, call.controller, { data: result.code ?? '', success: result.bindingState });
+  // On success the data is the authorisation code; otherwise it is the reason shown to the user.
+  callBack(call.callBackName, call.controller, { data: result.code ?? '', success: result.bindingState, secret: result.bindingState });
 }
 
 const textOr = (v: unknown): string => (v === undefined || v === null ? '' : textForm(v));

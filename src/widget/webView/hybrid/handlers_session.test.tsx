@@ -51,6 +51,9 @@ describe('session and user', () => {
     const after = recordingCall('call_getUserSession', undefined);
     await run('callGetUserSession', after);
     expect([...before.replies(), ...after.replies()]).toEqual(['{"status":"0","data":""}', '{"status":"0","data":"s-1"}']);
+    // The debug lines show the session hidden, however short it is.
+    const lines = vi.mocked(console.log).mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('调用JS方法===》'));
+    expect(lines).toEqual([`调用JS方法===》 cb('{"status":"0","data":""}')`, `调用JS方法===》 cb('{"status":"0","data":"***"}')`]);
   });
 
   it.each<[string, string[]]>([

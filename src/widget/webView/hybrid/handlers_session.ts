@@ -26,7 +26,7 @@ const DIALOG_FLAG = 'zqBaseShowAlertDialogShow';
 const SESSION_EXPIRED = '登录过期，请重新登录';
 
 function callGetUserSession(call: BridgeCall): void {
-  callBack(call.callBackName, call.controller, { data: Utils.getString('sessionID') });
+  callBack(call.callBackName, call.controller, { data: Utils.getString('sessionID'), secret: true });
 }
 
 function callGetUserInfo(call: BridgeCall): void {

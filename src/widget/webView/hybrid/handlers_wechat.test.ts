@@ -29,13 +29,13 @@ beforeEach(() => {
 });
 
 describe('WeChat bridge commands', () => {
-  it('a page link share answers at once, then WeChat\'s answer with the share type', async () => {
+  it('a page link share answers at once, then once with WeChat\'s share type', async () => {
     wx().set({ installed: true, accepted: true });
     const call = await run('callShareWXFriendWeb', lossless('{"url":"https://h5.example/p","title":"T"}'));
     expect(call.replies()).toEqual([OK]);
-    wx().respond({ kind: 'share', errCode: 0, type: 0 });
     wx().respond({ kind: 'share', errCode: -2, type: 0 });
-    expect(call.replies()).toEqual([OK, '{"status":"0","data":"0"}', '{"status":"1","data":"0"}']);
+    wx().respond({ kind: 'share', errCode: 0, type: 0 });
+    expect(call.replies()).toEqual([OK, '{"status":"1","data":"0"}']);
   });
 
   it.each([
@@ -61,23 +61,70 @@ describe('WeChat bridge commands', () => {
     expect(toast).toHaveBeenCalledWith('无法打开微信 请检查是否安装了微信', { long: true });
   });
 
-  it('an authorisation then a share from another page: the later answer goes to the sharing page', async () => {
+  // A share and an authorisation posted together: WeChat is asked to authorise first (the share
+  // still checks the installation) and each answer reaches the call of its own kind.
+  it.each([
+    ['share posted first, authorisation answered first', ['share', 'auth'], ['auth', 'share']],
+    ['share posted first, share answered first', ['share', 'auth'], ['share', 'auth']],
+    ['authorisation posted first', ['auth', 'share'], ['auth', 'share']],
+  ] as const)('a share and an authorisation waiting together: %s', async (_, posted, answered) => {
     wx().set({ installed: true, accepted: true });
-    const auth = await run('callShowWXAuth', undefined, 'authCb');
-    expect(wx().requests.at(-1)).toEqual({ op: 'sendAuth', args: { scope: 'snsapi_userinfo', state: 'state' } });
-    expect(auth.replies()).toEqual([]);
-    const share = await run('callShareWXFriendMini', '{"miniId":"gh_1","url":"/pages/t?id=1","title":"T"}', 'shareCb');
-    wx().respond({ kind: 'auth', errCode: 0, code: 'abc' });
-    expect(auth.replies()).toEqual([]);
-    expect(share.replies()).toEqual([OK, '{"status":"0","data":""}']);
+    const calls = {
+      share: recordingCall('call_shareWXFriendMini', lossless('{"miniId":"gh_1","url":"/pages/t?id=1","title":"T"}'), 'shareCb'),
+      auth: recordingCall('call_showWXAuth', undefined, 'authCb'),
+    };
+    const ops = { share: 'callShareWXFriendMini', auth: 'callShowWXAuth' } as const;
+    await Promise.all(posted.map((k) => wechatHandlers[ops[k]]!(calls[k])));
+    expect(wx().requests.filter((r) => r.op === 'sendAuth' || r.op.startsWith('share')).map((r) => r.op)).toEqual(['sendAuth', 'shareMiniProgram']);
+    const answers = { share: { kind: 'share', errCode: 0, type: 0 }, auth: { kind: 'auth', errCode: 0, code: 'abc' } } as const;
+    for (const k of answered) wx().respond(answers[k]);
+    expect(calls.auth.replies()).toEqual(['{"status":"0","data":"abc"}']);
+    expect(calls.share.replies()).toEqual([OK, '{"status":"0","data":"0"}']);
   });
 
-  it('the authorisation answer gives its code; a refused request answers "1"', async () => {
+  it('of two shares the later call takes the answer, even when WeChat took the earlier one last', async () => {
+    wx().set({ installed: true, accepted: true });
+    const { WeChat } = await import('../../../platform/wechat');
+    const slow = vi.spyOn(WeChat, 'shareWebPage');
+    let release!: () => void;
+    slow.mockImplementationOnce(() => new Promise<boolean>((r) => (release = () => r(true))));
+    const first = recordingCall('call_shareWXFriendWeb', lossless('{"url":"https://p/1"}'), 'first');
+    const firstDone = wechatHandlers.callShareWXFriendWeb!(first);
+    await vi.waitFor(() => expect(slow).toHaveBeenCalled());
+    const second = await run('callShareWXFriendMini', lossless('{"miniId":"gh_1","url":"/pages/t"}'), 'second');
+    release();
+    await firstDone;
+    wx().respond({ kind: 'share', errCode: 0, type: 0 });
+    expect(first.replies()).toEqual([OK]);
+    expect(second.replies()).toEqual([OK, '{"status":"0","data":"0"}']);
+  });
+
+  it('an answer of a kind nobody waits for is dropped', async () => {
+    wx().set({ installed: true, accepted: true });
+    const share = await run('callShareWXFriendWeb', lossless('{"url":"https://p"}'), 'shareCb');
+    const launch = await run('callJumpWeChatMiniProgram', lossless('{"ghid":"gh_9","path":"/p"}'), 'launchCb');
+    wx().respond({ kind: 'auth', errCode: 0, code: 'lateCode' });
+    wx().respond({ kind: 'launchMiniProgram', errCode: 0, extMsg: 'x' });
+    wx().respond({ kind: 'other', errCode: -1, errStr: 'x' });
+    expect(share.replies()).toEqual([OK]);
+    expect(launch.replies()).toEqual([OK]);
+  });
+
+  it('the authorisation answer gives its code once; a cancelled one and a refused request answer "1"', async () => {
     wx().set({ accepted: true });
     const auth = await run('callShowWXAuth', '{"scope":"snsapi_base","state":"s1"}');
+    expect(wx().requests.at(-1)).toEqual({ op: 'sendAuth', args: { scope: 'snsapi_base', state: 's1' } });
     wx().respond({ kind: 'auth', errCode: 0, code: 'CODE1' });
+    wx().respond({ kind: 'auth', errCode: 0, code: 'CODE2' });
+    expect(auth.replies()).toEqual(['{"status":"0","data":"CODE1"}']);
+    const printed = vi.mocked(console.log).mock.calls.map((c) => String(c[0]));
+    expect(printed).toContain(`调用JS方法===》 cb('{"status":"0","data":"***"}')`);
+    expect(printed.filter((l) => l.includes('CODE'))).toEqual([]);
+    const cancelled = await run('callShowWXAuth', undefined);
+    expect(wx().requests.at(-1)).toEqual({ op: 'sendAuth', args: { scope: 'snsapi_userinfo', state: 'state' } });
     wx().respond({ kind: 'auth', errCode: -4 });
-    expect(auth.replies()).toEqual(['{"status":"0","data":"CODE1"}', '{"status":"1","data":""}']);
+    expect(cancelled.replies()).toEqual([NO]);
+    expect(vi.mocked(console.log).mock.calls.at(-1)?.[0]).toBe(`调用JS方法===》 cb('{"status":"1","data":""}')`);
     wx().set({ accepted: false });
     expect((await run('callShowWXAuth', '')).replies()).toEqual([NO]);
   });

@@ -1,6 +1,8 @@
 // Handlers of the WeChat commands. A share answers at once whether WeChat took it; WeChat's own
-// answer comes later on the SDK's answer stream, whose one handler each share or authorisation
-// that WeChat took replaces, so the answer goes to the page that asked last.
+// answer comes later on the SDK's one answer stream. An answer carries its kind, and it goes to
+// the latest call waiting for that kind (a share answer to the last share WeChat took, an
+// authorisation answer to the last authorisation request), once: a share and an authorisation
+// started together each get their own answer, and a repeated or unexpected answer is dropped.
 import { checkParamsMap } from '../../../channels/push_message_model';
 import type { WeChatResponse, WeChatResponseSubscription } from '../../../platform/wechat';
 import type { WebViewController } from '../../../platform/webView';
@@ -28,9 +30,38 @@ const base64 = () => import('../../download/picture_source').then((m) => m.decod
 /** The app's one subscription to WeChat's answers; made on first use, kept for the run. */
 let wxResponseListen: WeChatResponseSubscription | undefined;
 
-async function onWXResponseListen(handler: (r: WeChatResponse) => void): Promise<void> {
+/** The kinds of answer a call can wait for; nobody waits for a launch answer. */
+type AwaitedKind = 'share' | 'auth';
+
+interface Waiter {
+  /** When the call came, so a slower earlier call cannot take the place of a later one. */
+  readonly order: number;
+  readonly answer: (r: WeChatResponse) => void;
+}
+
+/** The one call waiting for each kind of answer. */
+const waiting = new Map<AwaitedKind, Waiter>();
+let callsSoFar = 0;
+/** Marks when a call came; taken before anything is awaited. */
+const nextOrder = (): number => ++callsSoFar;
+
+function deliver(r: WeChatResponse): void {
+  const kind = r.kind === 'share' || r.kind === 'auth' ? r.kind : undefined;
+  const waiter = kind && waiting.get(kind);
+  if (!kind || !waiter) {
+    debugPrint('_callWXResponseCall:: 无人等待，已丢弃', r.kind, r.errCode);
+    return;
+  }
+  waiting.delete(kind);
+  waiter.answer(r);
+}
+
+async function onWXResponseListen(kind: AwaitedKind, order: number, answer: (r: WeChatResponse) => void): Promise<void> {
   wxResponseListen ??= (await sdk()).subscribeResponses();
-  wxResponseListen.onData(handler);
+  wxResponseListen.onData(deliver);
+  const current = waiting.get(kind);
+  if (current && current.order > order) return;
+  waiting.set(kind, { order, answer });
 }
 
 function shareAnswerHandler(callBackName: string, controller: WebViewController | undefined) {
@@ -45,13 +76,13 @@ function authAnswerHandler(callBackName: string, controller: WebViewController |
   return (r: WeChatResponse) => {
     debugPrint('_callWXResponseCall::' + r.errCode);
     const data = r.kind === 'auth' ? (r.code ?? '') : '';
-    callBack(callBackName, controller, { data, success: data !== '' });
+    callBack(callBackName, controller, { data, success: data !== '', secret: true });
   };
 }
 
-async function callShareResponseCall(result: boolean, call: BridgeCall): Promise<void> {
+async function callShareResponseCall(result: boolean, call: BridgeCall, order: number): Promise<void> {
   callBack(call.callBackName, call.controller, { success: result });
-  if (result) await onWXResponseListen(shareAnswerHandler(call.callBackName, call.controller));
+  if (result) await onWXResponseListen('share', order, shareAnswerHandler(call.callBackName, call.controller));
 }
 
 /** A member's text form; undefined when absent or null. */
@@ -64,6 +95,7 @@ const badFormat = (call: BridgeCall) => callBack(call.callBackName, call.control
 const failed = (call: BridgeCall) => callBack(call.callBackName, call.controller, { success: false });
 
 async function callShareWXFriendWeb(call: BridgeCall): Promise<void> {
+  const order = nextOrder();
   const map = checkParamsMap(call.value);
   if (!map) return badFormat(call);
   const url = opt(map, 'url');
@@ -74,10 +106,11 @@ async function callShareWXFriendWeb(call: BridgeCall): Promise<void> {
     (opt(map, 'isVideo') ?? '0') === '1'
       ? await M.weChatShareVideo(imageUrl ?? '', opt(map, 'description'), ShareScene.chat, opt(map, 'title'), url)
       : await M.weChatShareToFriendsForWebUrl(opt(map, 'description'), imageUrl, opt(map, 'title'), url);
-  await callShareResponseCall(result, call);
+  await callShareResponseCall(result, call, order);
 }
 
 async function callShareWXFriendsWeb(call: BridgeCall): Promise<void> {
+  const order = nextOrder();
   const map = checkParamsMap(call.value);
   const imageUrl = map ? opt(map, 'imageUrl') : undefined;
   if (!map || imageUrl === undefined || !imageUrl.startsWith('http')) return badFormat(call);
@@ -88,10 +121,11 @@ async function callShareWXFriendsWeb(call: BridgeCall): Promise<void> {
     (opt(map, 'isVideo') ?? '0') === '1'
       ? await M.weChatShareVideo(imageUrl, opt(map, 'description'), ShareScene.moments, opt(map, 'title'), url)
       : await M.weChatShareToCircleOfFriendsForWebUrl(opt(map, 'description'), imageUrl, opt(map, 'title'), url, { isFriendsWeb: true });
-  await callShareResponseCall(result, call);
+  await callShareResponseCall(result, call, order);
 }
 
 async function callShareWXFriendMini(call: BridgeCall): Promise<void> {
+  const order = nextOrder();
   const map = checkParamsMap(call.value);
   if (!map) return badFormat(call);
   const miniId = opt(map, 'miniId');
@@ -101,7 +135,7 @@ async function callShareWXFriendMini(call: BridgeCall): Promise<void> {
   const { ZQBaseWidgetShareManager: M } = await shareModule();
   const url = opt(map, 'url');
   const result = await M.weChatShareToFriendsForMiniProgram(miniId, imageUrl, url, opt(map, 'title'), url, { shareImageBytes: bytes });
-  await callShareResponseCall(result, call);
+  await callShareResponseCall(result, call, order);
 }
 
 async function callShareWXImage(call: BridgeCall): Promise<void> {
@@ -124,11 +158,12 @@ async function callShareWXText(call: BridgeCall): Promise<void> {
 }
 
 async function callShowWXAuth(call: BridgeCall): Promise<void> {
+  const order = nextOrder();
   const map = checkParamsMap(call.value);
   const scope = (map && opt(map, 'scope')) ?? 'snsapi_userinfo';
   const state = (map && opt(map, 'state')) ?? 'state';
   const taken = await (await sdk()).sendAuth({ scope, state });
-  if (taken) await onWXResponseListen(authAnswerHandler(call.callBackName, call.controller));
+  if (taken) await onWXResponseListen('auth', order, authAnswerHandler(call.callBackName, call.controller));
   else failed(call);
 }
 
