@@ -134,6 +134,23 @@ describe('task card', () => {
     expect(await card(app, '102').getByTestId('task-action').count()).toBe(0);
   });
 
+  test('counts without a value read "0" in the count chip and the read tab, on the card and on its detail page', async () => {
+    const app = await taskApp({ state: { gotCount: 1, taskOverrides: { '100': { getNum: null, readNum: 'null', isGet: '1' } } } });
+    await openList(app, '1');
+    const shown = async (scope: ReturnType<typeof card>) => ({
+      chip: (await scope.getByText(/人已领取$/).textContent())?.trim(),
+      reads: (await scope.getByTestId('task-reads').textContent())?.trim(),
+    });
+    await card(app, '100').getByTestId('task-reads').waitFor();
+    expect(await shown(card(app, '100'))).toEqual({ chip: '0人已领取', reads: '0' });
+    await card(app, '100').getByTestId('task-open').click();
+    await app.page.getByText('任务详情', { exact: true }).waitFor();
+    await app.standin.waitFor('GET', '/api/c/tasks/detail/100');
+    const detail = app.page.locator('[data-route]').last().locator('[data-testid="task-card"][data-task-id="100"]');
+    await detail.getByTestId('task-reads').waitFor();
+    expect(await shown(detail)).toEqual({ chip: '0人已领取', reads: '0' });
+  });
+
   test('grids: one material is one full-width square, five make two columns, twelve with the limit "9" three columns of nine video covers', async () => {
     const app = await taskApp({ storage: { configTaskImageNum: '9' }, state: { taskCount: 3 } });
     await openList(app, '0');
