@@ -60,6 +60,35 @@ describe('player', () => {
     await expect.poll(async () => (await videoState(app.page)).paused).toBe(false);
   });
 
+  test('a video the user paused stays paused after the goods detail or the share editor above it closes', async () => {
+    const app = await videoApp();
+    await openVideo(app.page, videoTask(app.origin));
+    const status = () => app.page.getByTestId('video-player').getAttribute('data-status');
+    await expect.poll(status, { timeout: 15_000 }).toBe('playing');
+    await app.page.getByTestId('video-element').click();
+    await app.page.getByTestId('video-play-mark').waitFor();
+    const pausedAt = (await videoState(app.page)).time;
+
+    await app.page.getByTestId('video-goods-item').first().click();
+    await expect.poll(() => routes(app.page)).toEqual(['root', 'nativePage', 'nativePage']);
+    await app.page.goBack();
+    await expect.poll(() => routes(app.page)).toEqual(['root', 'nativePage']);
+    await app.page.getByTestId('video-share').click();
+    await app.page.getByTestId('share-page').waitFor();
+    await app.page.getByTestId('share-tile').first().click();
+    await expect.poll(() => routes(app.page)).toEqual(['root', 'nativePage']);
+    await app.page.waitForTimeout(600);
+    expect([await status(), (await videoState(app.page)).paused, (await videoState(app.page)).time]).toEqual(['paused', true, pausedAt]);
+
+    // Played again, it resumes after a page above it closes.
+    await app.page.getByTestId('video-element').click();
+    await expect.poll(status).toBe('playing');
+    await app.page.getByTestId('video-goods-item').first().click();
+    await expect.poll(async () => (await videoState(app.page)).paused).toBe(true);
+    await app.page.goBack();
+    await expect.poll(status).toBe('playing');
+  });
+
   test('the share editor opened for a video task opens the video page from its video tile', async () => {
     const app = await videoApp();
     await app.page.evaluate((parames) => window.__lanxiTest!.jumpNativePage({ pageType: 'shareEditorPage', parames }), videoTask(app.origin) as never);
