@@ -70,10 +70,12 @@ export function ZQVideoPage({ record }: ZQVideoPageProps) {
           player.current = c;
         }}
       />
-      <div className="zq-video-bottom" style={{ bottom: ScreenAdaper.setWidth(69) }}>
+      {/* Below the back button at most: a caption expanded beyond the room left scrolls in it,
+          so its start, the goods above it and "收起" stay in reach. */}
+      <div className="zq-video-bottom" style={{ bottom: ScreenAdaper.setWidth(69), top: ScreenAdaper.getAppBarHeight() }}>
         <VideoGoodsList goods={record.taskSkus} onPause={onPause} />
-        <div style={{ height: ScreenAdaper.setWidth(12) }} />
-        <div style={{ alignSelf: 'stretch', paddingLeft: ScreenAdaper.setWidth(20), paddingRight: ScreenAdaper.setWidth(20) }}>
+        <div className="zq-video-gap" style={{ height: ScreenAdaper.setWidth(12) }} />
+        <div className="zq-video-caption" data-testid="video-caption" style={{ paddingLeft: ScreenAdaper.setWidth(20), paddingRight: ScreenAdaper.setWidth(20) }}>
           <RVExpandableText
             text={String(ZqBaseStringUtil.isNotEmpty(record.taskName))}
             expandText="展开"
