@@ -2,7 +2,7 @@
 // page in the running app against the stand-in.
 import { describe, expect, test } from 'vitest';
 import { toasts, type App } from './harness';
-import { jump, pullDown, queries, scrollUntil, taskApp } from './task_support';
+import { footerFollowsPages, jump, pullDown, queries, scrollUntil, taskApp } from './task_support';
 
 const LIST = '.zq-refresh-list';
 const entries = (app: App) => app.page.getByTestId('task-entry');
@@ -30,6 +30,12 @@ describe('task list', () => {
     await expect.poll(async () => (await queries(app, 'GET', '/api/c/tasks')).map((q) => q.pageNo)).toEqual(['1', '2', '3', '1']);
     await expect.poll(() => entries(app).count()).toBe(21);
     expect(app.errors).toEqual([]);
+  });
+
+  test('the footer says "加载完成" after page 1 and after page 2, "Loading..." while page 2 is on its way, "没有更多" after the empty page 3', async () => {
+    const app = await taskApp({ state: { taskCount: 23 } });
+    await openList(app, '0');
+    await footerFollowsPages(app, LIST, '/api/c/tasks', () => app.page.getByTestId('task-card').count());
   });
 
   test('page 1 leaves before the page’s own code is asked for, in the turn that opens the page', async () => {

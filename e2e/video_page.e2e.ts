@@ -3,7 +3,8 @@
 // comment panel with its input bar, and the factory's refusal of parameters of the wrong kind.
 import { describe, expect, test } from 'vitest';
 import { waitForToast } from './harness';
-import { captionLines, openVideo, players, routes, setKeyboard, swipeUp, videoApp, videoState } from './video_support';
+import { swipeUp } from './task_support';
+import { captionLines, openVideo, players, routes, setKeyboard, videoApp, videoState } from './video_support';
 import { goods, LONG_CAPTION, videoTask } from '../standin/data/video_tasks.ts';
 
 describe('player', () => {
@@ -254,7 +255,7 @@ describe('long caption', () => {
         return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === el;
       });
     expect(await reachable()).toBe(false);
-    for (let i = 0; i < 12 && !(await reachable()); i++) await swipeUp(app, 'video-caption', 300);
+    for (let i = 0; i < 12 && !(await reachable()); i++) await swipeUp(app, '[data-testid="video-caption"]', 300);
     expect(await reachable()).toBe(true);
     // The goods did not move while the caption scrolled.
     expect((await top('video-goods')).y).toBe(goodsBox.y);

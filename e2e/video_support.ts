@@ -1,6 +1,6 @@
 // Helpers of the video page's end-to-end tests: open the page through the native-page factory
 // with a task record, and read the player, the caption and the panel as the user sees them.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type {} from '../src/main/test_hooks_types';
 import type {} from '../src/platform/videoPlayer/controller';
 import type {} from '../src/platform/keyboard/web';
@@ -51,16 +51,3 @@ export const videoState = (page: Page) =>
 
 export const setKeyboard = (page: Page, height: number) => page.evaluate((h) => window.__lanxiKeyboard!.set(h), height);
 
-/** A finger dragging up by `distance` from the middle of the element (touch events, as on a phone). */
-export async function swipeUp(app: { context: BrowserContext; page: Page }, testId: string, distance = 300): Promise<void> {
-  const box = (await app.page.getByTestId(testId).last().boundingBox())!;
-  const cdp = await app.context.newCDPSession(app.page);
-  const x = box.x + box.width / 2;
-  const y0 = box.y + box.height / 2 + distance / 2;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
-  await touch('touchStart', y0);
-  for (let d = 10; d <= distance; d += 10) await touch('touchMove', y0 - d);
-  await touch('touchEnd', y0 - distance);
-  await cdp.detach();
-}
