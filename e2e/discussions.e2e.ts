@@ -68,11 +68,13 @@ describe('comment thread', () => {
     expect([await footerText(app), await pages()]).toEqual(['加载完成', ['1', '2']]);
     await scrollToEnd(app, list);
     await expect.poll(pages).toEqual(['1', '2', '3']);
-    await app.page.waitForTimeout(300);
-    expect(await footerText(app)).toBe('加载完成');
+    // The empty page only ends that load.
+    await expect.poll(() => footerText(app)).toBe('加载完成');
     await scrollToEnd(app, list);
     await expect.poll(pages).toEqual(['1', '2', '3', '3']);
-    expect([await footerText(app), await rows()]).toEqual(['加载完成', 15]);
+    await expect.poll(() => footerText(app)).toBe('加载完成');
+    expect(await rows()).toBe(15);
+    expect(await app.page.getByText('没有更多').count()).toBe(0);
   });
 
   test('the reply input: "@" hint, rides on the keyboard, refuses an empty text and a 56th character, then posts and every living thread reloads', async () => {
