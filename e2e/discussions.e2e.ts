@@ -2,7 +2,7 @@
 // comments and likes-and-shares page in the running app against the stand-in.
 import { describe, expect, test } from 'vitest';
 import { toasts, type App } from './harness';
-import { jump, queries, scrollToTop, scrollUntil, taskApp } from './task_support';
+import { footerFollowsPages, footerText, holdPage, jump, queries, scrollToEnd, scrollToTop, scrollUntil, swipeUp, taskApp } from './task_support';
 
 const THREAD = '/api/c/task_comment/getCommentList';
 
@@ -48,6 +48,33 @@ describe('comment thread', () => {
     const west = await detailWithThread({ '100': { mains: 1 } }, { timezoneId: 'America/Los_Angeles' });
     await west.page.getByTestId('discuss-row').waitFor();
     expect(await west.page.locator('.zq-discuss-date').first().textContent()).toBe('2017-07-13  回复');
+  });
+
+  test('all comments: the footer says "加载更多" until a further page was asked for, "Loading..." while it comes, then "加载完成", also after an empty page, which is asked again', async () => {
+    const app = await detailWithThread({ '100': { mains: 15 } });
+    await app.page.getByText('展开15条评论').click();
+    await app.page.getByText('评论', { exact: true }).waitFor();
+    const list = '[data-route]:last-child .zq-refresh-list';
+    const rows = () => app.page.locator('[data-route]').last().getByTestId('discuss-main').count();
+    const pages = async () => (await threadBodies(app)).filter((b) => b.pageSize === '10').map((b) => b.pageNo);
+    await expect.poll(rows).toBe(10);
+    await expect.poll(() => footerText(app)).toBe('加载更多');
+    const release = await holdPage(app, THREAD, '2');
+    await scrollToEnd(app, list);
+    await expect.poll(() => footerText(app)).toBe('Loading...');
+    release();
+    await expect.poll(rows).toBe(15);
+    await app.page.waitForTimeout(600);
+    expect([await footerText(app), await pages()]).toEqual(['加载完成', ['1', '2']]);
+    await scrollToEnd(app, list);
+    await expect.poll(pages).toEqual(['1', '2', '3']);
+    // The empty page only ends that load.
+    await expect.poll(() => footerText(app)).toBe('加载完成');
+    await scrollToEnd(app, list);
+    await expect.poll(pages).toEqual(['1', '2', '3', '3']);
+    await expect.poll(() => footerText(app)).toBe('加载完成');
+    expect(await rows()).toBe(15);
+    expect(await app.page.getByText('没有更多').count()).toBe(0);
   });
 
   test('the reply input: "@" hint, rides on the keyboard, refuses an empty text and a 56th character, then posts and every living thread reloads', async () => {
@@ -143,6 +170,30 @@ describe('comments and likes-and-shares page', () => {
     await jump(app, 'commentListPage', '');
     await app.page.getByTestId('talk-time').first().waitFor();
     expect(await app.page.getByTestId('talk-time').first().textContent()).toBe('2017-07-13 19:40:00');
+  });
+
+  test.each([
+    ['comments', 'commentListPage', { talkCount: 23 }, '/api/c/task_comment/list'],
+    ['likes and shares', 'likeAndRepeatPage', { likeCount: 23 }, '/api/c/task_action_log/v2/list'],
+  ])('%s: the footer says "加载完成" after each page, "Loading..." while one is on its way, "没有更多" after an empty page', async (_, pageType, state, path) => {
+    const app = await taskApp({ state });
+    await jump(app, pageType, '');
+    await app.page.getByTestId('talk-card').first().waitFor();
+    const list = app.page.locator('[data-route]').last();
+    await footerFollowsPages(app, '[data-route]:last-child .zq-refresh-list', path, () => list.getByTestId('talk-card').count());
+  });
+
+  test('a list too short to scroll asks for the next page when the finger swipes up over it, not before', async () => {
+    const app = await taskApp({ state: { likeCount: 3 } });
+    await jump(app, 'likeAndRepeatPage', '');
+    await app.page.getByTestId('talk-card').first().waitFor();
+    const pages = async () => (await queries(app, 'GET', '/api/c/task_action_log/v2/list')).map((q) => q.pageNo);
+    await expect.poll(() => footerText(app)).toBe('加载完成');
+    await app.page.waitForTimeout(600);
+    expect(await pages()).toEqual(['1']);
+    await swipeUp(app, '[data-route]:last-child .zq-refresh-list', 200);
+    await expect.poll(() => footerText(app)).toBe('没有更多');
+    expect(await pages()).toEqual(['1', '2']);
   });
 
   test('load-more on page 3 that comes back empty shows "没有更多" and asks for page 3 again next time', async () => {

@@ -2,7 +2,7 @@
 // page in the running app against the stand-in.
 import { describe, expect, test } from 'vitest';
 import { toasts, type App } from './harness';
-import { jump, pullDown, queries, scrollUntil, taskApp } from './task_support';
+import { footerFollowsPages, jump, pullDown, queries, scrollUntil, taskApp } from './task_support';
 
 const LIST = '.zq-refresh-list';
 const entries = (app: App) => app.page.getByTestId('task-entry');
@@ -30,6 +30,12 @@ describe('task list', () => {
     await expect.poll(async () => (await queries(app, 'GET', '/api/c/tasks')).map((q) => q.pageNo)).toEqual(['1', '2', '3', '1']);
     await expect.poll(() => entries(app).count()).toBe(21);
     expect(app.errors).toEqual([]);
+  });
+
+  test('the footer says "加载完成" after page 1 and after page 2, "Loading..." while page 2 is on its way, "没有更多" after the empty page 3', async () => {
+    const app = await taskApp({ state: { taskCount: 23 } });
+    await openList(app, '0');
+    await footerFollowsPages(app, LIST, '/api/c/tasks', () => app.page.getByTestId('task-card').count());
   });
 
   test('page 1 leaves before the page’s own code is asked for, in the turn that opens the page', async () => {
@@ -132,6 +138,23 @@ describe('task card', () => {
     expect(await card(app, '100').getByTestId('task-title').count()).toBe(0);
     expect(await card(app, '101').getByTestId('task-ended').textContent()).toBe('任务已结束');
     expect(await card(app, '102').getByTestId('task-action').count()).toBe(0);
+  });
+
+  test('counts without a value read "0" in the count chip and the read tab, on the card and on its detail page', async () => {
+    const app = await taskApp({ state: { gotCount: 1, taskOverrides: { '100': { getNum: null, readNum: 'null', isGet: '1' } } } });
+    await openList(app, '1');
+    const shown = async (scope: ReturnType<typeof card>) => ({
+      chip: (await scope.getByText(/人已领取$/).textContent())?.trim(),
+      reads: (await scope.getByTestId('task-reads').textContent())?.trim(),
+    });
+    await card(app, '100').getByTestId('task-reads').waitFor();
+    expect(await shown(card(app, '100'))).toEqual({ chip: '0人已领取', reads: '0' });
+    await card(app, '100').getByTestId('task-open').click();
+    await app.page.getByText('任务详情', { exact: true }).waitFor();
+    await app.standin.waitFor('GET', '/api/c/tasks/detail/100');
+    const detail = app.page.locator('[data-route]').last().locator('[data-testid="task-card"][data-task-id="100"]');
+    await detail.getByTestId('task-reads').waitFor();
+    expect(await shown(detail)).toEqual({ chip: '0人已领取', reads: '0' });
   });
 
   test('grids: one material is one full-width square, five make two columns, twelve with the limit "9" three columns of nine video covers', async () => {

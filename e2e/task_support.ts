@@ -1,4 +1,5 @@
 // Shared steps of the task and discussion tests: a logged-in app and the page factory.
+import { expect } from 'vitest';
 import { newApp, type App } from './harness';
 import { staffLogin } from './douyin_helpers';
 
@@ -68,6 +69,20 @@ export async function pullDown(app: App, selector: string, distance = 260): Prom
   await cdp.detach();
 }
 
+/** A finger dragging up by `distance` across the middle of the element (touch events, as on a phone). */
+export async function swipeUp(app: App, selector: string, distance = 300): Promise<void> {
+  const box = (await app.page.locator(selector).last().boundingBox())!;
+  const cdp = await app.context.newCDPSession(app.page);
+  const x = box.x + box.width / 2;
+  const y0 = box.y + box.height / 2 + distance / 2;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+  await touch('touchStart', y0);
+  for (let d = 10; d <= distance; d += 10) await touch('touchMove', y0 - d);
+  await touch('touchEnd', y0 - distance);
+  await cdp.detach();
+}
+
 /** Scrolls the element to its end again and again (rows may still be joining it) until `done` holds. */
 export async function scrollUntil(app: App, selector: string, done: () => Promise<boolean>, tries = 20): Promise<void> {
   for (let i = 0; i < tries; i++) {
@@ -76,4 +91,43 @@ export async function scrollUntil(app: App, selector: string, done: () => Promis
     await app.page.waitForTimeout(300);
   }
   if (!(await done())) throw new Error(`scrolling ${selector} never got there`);
+}
+
+/** Holds the answers of the app's requests to `path` for page `pageNo` (in the query or a JSON body) until the returned call. */
+export async function holdPage(app: App, path: string, pageNo: string): Promise<() => void> {
+  let open!: () => void;
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  await app.page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      const request = route.request();
+      const body = request.postDataJSON() as Record<string, unknown> | null;
+      if (new URL(request.url()).searchParams.get('pageNo') === pageNo || String(body?.pageNo) === pageNo) await gate;
+      await route.continue();
+    },
+  );
+  return open;
+}
+
+/** What the load-more footer of the list on top says. */
+export const footerText = (app: App): Promise<string | null> => app.page.locator('[data-route]').last().locator('.zq-refresh-footer').textContent();
+
+/**
+ * A list of 23 rows on pages of 20, as its footer should tell it: "加载完成" once page 1 shows,
+ * "Loading..." while page 2 is on its way, "加载完成" again after it (no further page is asked for
+ * until the user scrolls on), then "没有更多" after the empty page 3.
+ */
+export async function footerFollowsPages(app: App, list: string, path: string, rows: () => Promise<number>): Promise<void> {
+  const release = await holdPage(app, path, '2');
+  const pages = async () => (await queries(app, 'GET', path)).map((q) => q.pageNo);
+  await expect.poll(() => footerText(app), { timeout: 10_000 }).toBe('加载完成');
+  await scrollToEnd(app, list);
+  await expect.poll(() => footerText(app)).toBe('Loading...');
+  release();
+  await expect.poll(rows).toBe(23);
+  await app.page.waitForTimeout(600);
+  expect([await footerText(app), await pages()]).toEqual(['加载完成', ['1', '2']]);
+  await scrollToEnd(app, list);
+  await expect.poll(() => footerText(app)).toBe('没有更多');
+  expect(await pages()).toEqual(['1', '2', '3']);
 }

@@ -3,6 +3,7 @@
 // comment panel with its input bar, and the factory's refusal of parameters of the wrong kind.
 import { describe, expect, test } from 'vitest';
 import { toastKinds, waitForToast } from './harness';
+import { swipeUp } from './task_support';
 import { captionLines, openVideo, players, routes, setKeyboard, videoApp, videoState } from './video_support';
 import { goods, LONG_CAPTION, videoTask } from '../standin/data/video_tasks.ts';
 
@@ -58,6 +59,35 @@ describe('player', () => {
     await app.page.getByTestId('share-tile').first().click();
     await expect.poll(() => routes(app.page)).toEqual(['root', 'nativePage']);
     await expect.poll(async () => (await videoState(app.page)).paused).toBe(false);
+  });
+
+  test('a video the user paused stays paused after the goods detail or the share editor above it closes', async () => {
+    const app = await videoApp();
+    await openVideo(app.page, videoTask(app.origin));
+    const status = () => app.page.getByTestId('video-player').getAttribute('data-status');
+    await expect.poll(status, { timeout: 15_000 }).toBe('playing');
+    await app.page.getByTestId('video-element').click();
+    await app.page.getByTestId('video-play-mark').waitFor();
+    const pausedAt = (await videoState(app.page)).time;
+
+    await app.page.getByTestId('video-goods-item').first().click();
+    await expect.poll(() => routes(app.page)).toEqual(['root', 'nativePage', 'nativePage']);
+    await app.page.goBack();
+    await expect.poll(() => routes(app.page)).toEqual(['root', 'nativePage']);
+    await app.page.getByTestId('video-share').click();
+    await app.page.getByTestId('share-page').waitFor();
+    await app.page.getByTestId('share-tile').first().click();
+    await expect.poll(() => routes(app.page)).toEqual(['root', 'nativePage']);
+    await app.page.waitForTimeout(600);
+    expect([await status(), (await videoState(app.page)).paused, (await videoState(app.page)).time]).toEqual(['paused', true, pausedAt]);
+
+    // Played again, it resumes after a page above it closes.
+    await app.page.getByTestId('video-element').click();
+    await expect.poll(status).toBe('playing');
+    await app.page.getByTestId('video-goods-item').first().click();
+    await expect.poll(async () => (await videoState(app.page)).paused).toBe(true);
+    await app.page.goBack();
+    await expect.poll(status).toBe('playing');
   });
 
   test('the share editor opened for a video task opens the video page from its video tile', async () => {
@@ -197,6 +227,41 @@ describe('caption', () => {
     const narrow = await captionLines(app.page);
     expect(narrow).toHaveLength(3);
     expect(narrow[2].endsWith('...展开')).toBe(true);
+  });
+});
+
+describe('long caption', () => {
+  test('expanded beyond the screen it scrolls in its room under the back button: its start and the goods stay in view, "收起" is reached by a swipe', async () => {
+    const app = await videoApp();
+    const caption = LONG_CAPTION.repeat(8);
+    await openVideo(app.page, videoTask(app.origin, { taskName: caption, taskSkus: goods(5) }));
+    await app.page.getByTestId('expand-label').click();
+    await expect.poll(async () => (await captionLines(app.page)).length).toBeGreaterThan(30);
+    const top = async (testId: string) => (await app.page.getByTestId(testId).last().boundingBox())!;
+    const back = await app.page.getByRole('button', { name: '返回' }).boundingBox();
+    const goodsBox = await top('video-goods');
+    const text = await top('expandable-text');
+    // The goods sit below the back button, the caption's first line right under the goods.
+    expect(goodsBox.y).toBeGreaterThanOrEqual(back!.y + back!.height);
+    expect(text.y).toBeGreaterThan(goodsBox.y + goodsBox.height);
+    expect(text.y).toBeLessThan(896);
+    const firstLineShown = await app.page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="expandable-text"]') !== null, [text.x + 10, text.y + 8]);
+    expect(firstLineShown).toBe(true);
+
+    const label = app.page.getByTestId('expand-label');
+    const reachable = () =>
+      label.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === el;
+      });
+    expect(await reachable()).toBe(false);
+    for (let i = 0; i < 12 && !(await reachable()); i++) await swipeUp(app, '[data-testid="video-caption"]', 300);
+    expect(await reachable()).toBe(true);
+    // The goods did not move while the caption scrolled.
+    expect((await top('video-goods')).y).toBe(goodsBox.y);
+    await label.click();
+    expect(await captionLines(app.page)).toHaveLength(3);
+    expect(app.errors).toEqual([]);
   });
 });
 

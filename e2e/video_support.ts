@@ -50,3 +50,4 @@ export const videoState = (page: Page) =>
   page.getByTestId('video-element').last().evaluate((v: HTMLVideoElement) => ({ time: v.currentTime, loop: v.loop, paused: v.paused }));
 
 export const setKeyboard = (page: Page, height: number) => page.evaluate((h) => window.__lanxiKeyboard!.set(h), height);
+

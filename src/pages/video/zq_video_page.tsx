@@ -1,7 +1,8 @@
 // The video page: a video task full screen and looping, its goods and its caption at the
 // bottom, the like, comment and share counters on the right, and the comment panel that
-// slides up over the video. Playback pauses whenever another page covers this one and
-// resumes when it shows again, so two pages never play at once.
+// slides up over the video. Playback pauses whenever another page covers this one, so two
+// pages never play at once, and resumes when it shows again if it was playing when covered: a
+// video the user had paused stays paused.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Records } from '../home/model/tasklist_model/zq_home_task_list_model';
 import type { VideoPlayerController } from '../../platform/videoPlayer';
@@ -33,20 +34,29 @@ export function ZQVideoPage({ record }: ZQVideoPageProps) {
     if (isCurrent) void StatusBar.setStyle('light');
   }, [isCurrent]);
 
+  // While covered: whether the video was playing (or loading to play) when the cover came. A
+  // push from here is told twice (the pause callback, then the route observer), and so is the
+  // way back; the first of each counts.
+  const resumeOnShow = useRef<boolean | undefined>(undefined);
+  const cover = useCallback(() => {
+    const c = player.current;
+    if (resumeOnShow.current === undefined) resumeOnShow.current = c !== null && (c.snapshot.status === 'playing' || c.snapshot.status === 'loading');
+    c?.pause();
+  }, []);
+  const uncover = useCallback(() => {
+    const resume = resumeOnShow.current;
+    resumeOnShow.current = undefined;
+    if (resume) void player.current?.play();
+  }, []);
+
   useEffect(() => {
-    const aware = {
-      didPushNext: () => player.current?.pause(),
-      didPopNext: () => void player.current?.play(),
-    };
+    const aware = { didPushNext: cover, didPopNext: uncover };
     const observer = AppRouteObserver().routeObserver;
     observer.subscribe(aware, route);
     return () => observer.unsubscribe(aware);
-  }, [route]);
+  }, [route, cover, uncover]);
 
-  const onPause = useCallback((pause: boolean) => {
-    if (pause) player.current?.pause();
-    else void player.current?.play();
-  }, []);
+  const onPause = useCallback((pause: boolean) => (pause ? cover() : uncover()), [cover, uncover]);
 
   return (
     // The page never moves: a browser scrolling a focused field into view would shift it all.
@@ -60,10 +70,12 @@ export function ZQVideoPage({ record }: ZQVideoPageProps) {
           player.current = c;
         }}
       />
-      <div className="zq-video-bottom" style={{ bottom: ScreenAdaper.setWidth(69) }}>
+      {/* Below the back button at most: a caption expanded beyond the room left scrolls in it,
+          so its start, the goods above it and "收起" stay in reach. */}
+      <div className="zq-video-bottom" style={{ bottom: ScreenAdaper.setWidth(69), top: ScreenAdaper.getAppBarHeight() }}>
         <VideoGoodsList goods={record.taskSkus} onPause={onPause} />
-        <div style={{ height: ScreenAdaper.setWidth(12) }} />
-        <div style={{ alignSelf: 'stretch', paddingLeft: ScreenAdaper.setWidth(20), paddingRight: ScreenAdaper.setWidth(20) }}>
+        <div className="zq-video-gap" style={{ height: ScreenAdaper.setWidth(12) }} />
+        <div className="zq-video-caption" data-testid="video-caption" style={{ paddingLeft: ScreenAdaper.setWidth(20), paddingRight: ScreenAdaper.setWidth(20) }}>
           <RVExpandableText
             text={String(ZqBaseStringUtil.isNotEmpty(record.taskName))}
             expandText="展开"

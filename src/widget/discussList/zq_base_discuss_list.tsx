@@ -34,11 +34,16 @@ const text = (v: string | undefined): string => String(ZqBaseStringUtil.isNotEmp
 export function ZQBaseDiscussList({ taskId, onItemTap, isAll, onShowAll }: ZQBaseDiscussListProps) {
   const vm = useLoginViewModel();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const list = usePagedLoader<Records>(async (page) => {
-    const model = await ZQTalkRequest.taskCommentForTaskIDRequest(isAll, page, '', taskId);
-    debugPrint('comment thread', page, model.code);
-    return { ok: model.code === 200, records: model.dataMap?.records, total: model.dataMap?.count };
-  });
+  // The thread's footer hears of refreshes and further pages, not of the first load, and an
+  // empty further page only ends that load: the next scroll to the end asks for it again.
+  const list = usePagedLoader<Records>(
+    async (page) => {
+      const model = await ZQTalkRequest.taskCommentForTaskIDRequest(isAll, page, '', taskId);
+      debugPrint('comment thread', page, model.code);
+      return { ok: model.code === 200, records: model.dataMap?.records, total: model.dataMap?.count };
+    },
+    { footer: { noMore: false, firstLoadTells: false } },
+  );
 
   useEffect(() => {
     const reload = () => void list.refresh();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PagedLoader, type PageAnswer } from './paged_loader';
+import { PagedLoader, type FooterRules, type PageAnswer } from './paged_loader';
 
 /** A fetch whose answers the test hands out one by one, in any order. */
 function controlledFetch() {
@@ -112,5 +112,72 @@ describe('PagedLoader', () => {
     // it pages on from there
     void l.loadMore();
     expect(f.asked[0]?.page).toBe(state.pageNo + 1);
+  });
+
+  describe('footer', () => {
+    const thread: FooterRules = { noMore: false, firstLoadTells: false };
+    type Outcome = 'rows' | 'empty' | 'failed' | 'no list' | 'unreadable';
+    const settle = (f: ReturnType<typeof controlledFetch>, i: number, outcome: Outcome) => {
+      if (outcome === 'unreadable') f.asked[i].fail(new TypeError('bad'));
+      else if (outcome === 'failed') f.asked[i].answer({ ok: false, records: undefined });
+      else if (outcome === 'no list') f.asked[i].answer(ok(undefined));
+      else f.asked[i].answer(ok(outcome === 'rows' ? rows(f.asked[i].page, 2) : []));
+    };
+
+    it.each([
+      ['rows', {}, 'done', true],
+      ['empty', {}, 'noMore', false],
+      ['failed', {}, 'done', true],
+      ['no list', {}, 'done', true],
+      ['unreadable', {}, 'done', true],
+      ['rows', thread, 'done', true],
+      ['empty', thread, 'done', true],
+    ] as const)('a further page with %s under the rules %j leaves the footer %s', async (outcome, rules, footer, hasMore) => {
+      const f = controlledFetch();
+      const l = new PagedLoader<string>(f.fetch, () => undefined, ok(rows(1, 2)), rules);
+      const more = l.loadMore();
+      expect(l.footer).toBe('loading');
+      settle(f, 0, outcome);
+      await more;
+      expect([l.footer, l.hasMore]).toEqual([footer, hasMore]);
+      // Where the footer goes on, the next load asks for the page that did not come.
+      if (hasMore) {
+        void l.loadMore();
+        expect(f.asked[1].page).toBe(outcome === 'rows' ? 3 : 2);
+      }
+    });
+
+    it('is told by the first load and every refresh; a thread list hears of refreshes only', async () => {
+      expect(new PagedLoader<string>(controlledFetch().fetch, () => undefined, ok(rows(1, 1))).footer).toBe('done');
+      expect(new PagedLoader<string>(controlledFetch().fetch, () => undefined, ok(rows(1, 1)), thread).footer).toBe('idle');
+      for (const [rules, first] of [
+        [{}, 'done'],
+        [thread, 'idle'],
+      ] as const) {
+        const f = controlledFetch();
+        const l = new PagedLoader<string>(f.fetch, () => undefined, undefined, rules);
+        const a = l.refresh(l.firstLoadTells);
+        f.asked[0].answer(ok(rows(1, 2)));
+        await a;
+        expect(l.footer).toBe(first);
+        const b = l.refresh();
+        f.asked[1].fail(new TypeError('bad'));
+        await b;
+        expect(l.footer).toBe('done');
+      }
+    });
+
+    it('after "no more", a refresh says the load finished again', async () => {
+      const f = controlledFetch();
+      const l = new PagedLoader<string>(f.fetch, () => undefined, ok(rows(1, 2)));
+      const m = l.loadMore();
+      f.asked[0].answer(ok([]));
+      await m;
+      expect(l.footer).toBe('noMore');
+      const r = l.refresh();
+      f.asked[1].answer(ok(rows(1, 2)));
+      await r;
+      expect([l.footer, l.hasMore]).toEqual(['done', true]);
+    });
   });
 });

@@ -14,6 +14,20 @@ export interface PageAnswer<T> {
 
 export type PageFetch<T> = (pageNo: number) => Promise<PageAnswer<T>>;
 
+/**
+ * What the load-more footer says: 'idle' before anything told it, 'loading' while a further page
+ * is on its way, 'done' after a load finished (more may follow), 'noMore' after an empty page.
+ */
+export type FooterState = 'idle' | 'loading' | 'done' | 'noMore';
+
+/** How a list's footer follows its loads. */
+export interface FooterRules {
+  /** An empty further page turns the footer to "no more" (else it only says the load finished). Default true. */
+  noMore?: boolean;
+  /** The first load (on mounting, or the page handed in) tells the footer it finished. Default true. */
+  firstLoadTells?: boolean;
+}
+
 export class PagedLoader<T> {
   /** The rows shown, pages appended in order. */
   records: T[] = [];
@@ -27,28 +41,46 @@ export class PagedLoader<T> {
   refreshFailed = false;
   /** The row count on the server as the last applied answer told it (0 until one does). */
   total = 0;
+  /** What the load-more footer says. */
+  footer: FooterState = 'idle';
 
   private generation = 0;
   private refreshing: Promise<void> | undefined;
   private loadingMore: Promise<void> | undefined;
   private disposed = false;
+  private readonly endsAtEmptyPage: boolean;
+  readonly firstLoadTells: boolean;
 
   /** `first`: page 1's answer when it has come already; the loader starts with it applied. */
   constructor(
     private readonly fetch: PageFetch<T>,
     private readonly onChange: () => void,
     first?: PageAnswer<T>,
+    rules: FooterRules = {},
   ) {
-    if (first) this.applyFirst(first);
+    this.endsAtEmptyPage = rules.noMore ?? true;
+    this.firstLoadTells = rules.firstLoadTells ?? true;
+    if (first) {
+      this.applyFirst(first);
+      if (this.firstLoadTells) this.footer = 'done';
+    }
   }
 
-  /** Loads page 1 in place of the rows shown. Resolves when its answer has been applied. */
-  refresh(): Promise<void> {
+  /**
+   * Loads page 1 in place of the rows shown. Resolves when its answer has been applied. With
+   * `tellFooter` false (a list's first load that its footer does not hear of) the footer stays.
+   */
+  refresh(tellFooter = true): Promise<void> {
     const generation = ++this.generation;
     this.loadingMore = undefined;
     const run = (async () => {
       const answer = await this.ask(1);
-      if (!answer || !this.current(generation)) return;
+      if (!this.current(generation)) return;
+      if (tellFooter) this.footer = 'done';
+      if (!answer) {
+        if (tellFooter) this.onChange();
+        return;
+      }
       this.applyFirst(answer);
       this.onChange();
     })();
@@ -65,18 +97,31 @@ export class PagedLoader<T> {
     if (this.loadingMore) return this.loadingMore;
     const generation = this.generation;
     const page = this.pageNo + 1;
+    if (!this.disposed) {
+      this.footer = 'loading';
+      this.onChange();
+    }
     const run = (async () => {
       const answer = await this.ask(page);
-      if (!answer || !this.current(generation) || page !== this.pageNo + 1) return;
+      if (!this.current(generation) || page !== this.pageNo + 1) return;
+      // Whatever came, this load is over; only an empty page may say there is no more.
+      this.footer = 'done';
+      if (!answer) {
+        this.onChange();
+        return;
+      }
       this.loaded = true;
       if (!answer.ok || !answer.records) {
-        if (!answer.ok) this.onChange();
+        this.onChange();
         return;
       }
       if (answer.total !== undefined) this.total = answer.total;
       if (answer.records.length === 0) {
         // The same page is asked for again the next time.
-        this.hasMore = false;
+        if (this.endsAtEmptyPage) {
+          this.hasMore = false;
+          this.footer = 'noMore';
+        }
       } else {
         this.records = [...this.records, ...answer.records];
         this.pageNo = page;

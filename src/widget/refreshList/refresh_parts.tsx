@@ -1,10 +1,11 @@
-// antd-mobile's pull-to-refresh over the rows and its infinite scroll at their end, with the app's
-// texts. Its own chunk: the gesture and spring code it brings is not needed for the first paint.
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import type { ReactNode } from 'react';
-import { FOOTER_TEXTS, REFRESH_TEXTS, type PagedListState } from './refresh_texts';
+// antd-mobile's pull-to-refresh over the rows and the load-more footer at their end, with the
+// app's texts. Its own chunk: the gesture and spring code it brings is not needed for the first paint.
+import { PullToRefresh } from 'antd-mobile';
+import type { ReactNode, RefObject } from 'react';
+import { footerText, REFRESH_TEXTS, type PagedListState } from './refresh_texts';
 
-export default function RefreshParts({ list, loadMore, children }: { list: PagedListState; loadMore: boolean; children: ReactNode }) {
+/** `footer`: where the load-more footer is to be found (no footer without it). */
+export default function RefreshParts({ list, footer, children }: { list: PagedListState; footer?: RefObject<HTMLDivElement | null>; children: ReactNode }) {
   return (
     <PullToRefresh
       onRefresh={() => list.refresh()}
@@ -16,10 +17,10 @@ export default function RefreshParts({ list, loadMore, children }: { list: Paged
       }}
     >
       {children}
-      {loadMore ? (
-        <InfiniteScroll loadMore={() => list.loadMore()} hasMore={list.hasMore} threshold={120}>
-          {(hasMore) => <span className="zq-refresh-footer">{hasMore ? FOOTER_TEXTS.loading : FOOTER_TEXTS.noMore}</span>}
-        </InfiniteScroll>
+      {footer ? (
+        <div ref={footer} className="zq-refresh-footer" data-testid="list-footer" data-state={list.footer}>
+          {footerText(list.footer)}
+        </div>
       ) : null}
     </PullToRefresh>
   );

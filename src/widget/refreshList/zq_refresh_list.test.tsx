@@ -4,6 +4,7 @@ import { ZQRefreshList, type PagedListState } from './zq_refresh_list';
 
 const list: PagedListState = {
   hasMore: true,
+  footer: 'done',
   refreshFailed: false,
   refresh: async () => undefined,
   loadMore: () => new Promise(() => undefined),

@@ -1,7 +1,11 @@
-// The app's refreshable list: antd-mobile's pull-to-refresh over the rows and its infinite scroll
+// The app's refreshable list: antd-mobile's pull-to-refresh over the rows and a load-more footer
 // at their end. The rows are drawn at once; the pull and load-more parts (their own chunk) join
 // them after the first paint. The rows live in one element of their own that moves into those
 // parts when they arrive, so nothing of them is drawn anew.
+//
+// The footer loads the next page when the user's scrolling (or a swipe at the end of a list too
+// short to scroll) brings it into view; a load that has finished does not start the next one by
+// itself, so what the footer says after a load ("加载完成", "没有更多") stays readable.
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { PagedListState } from './refresh_texts';
@@ -13,6 +17,9 @@ const RefreshParts = lazy(() => import('./refresh_parts'));
 
 /** How far from the end the user must scroll back before "no more" lets the footer try again. */
 const REARM_DISTANCE = 160;
+
+/** The footer is in view when at least this share of it shows. */
+const FOOTER_IN_VIEW = 0.5;
 
 export interface ZQRefreshListProps {
   list: PagedListState;
@@ -26,6 +33,9 @@ export interface ZQRefreshListProps {
 
 export function ZQRefreshList({ list, children, loadMore = true, className, style, testId }: ZQRefreshListProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const footer = useRef<HTMLDivElement>(null);
+  const lastTop = useRef(0);
+  const touchY = useRef<number | undefined>(undefined);
   const [rows] = useState(() => {
     const el = document.createElement('div');
     el.className = 'zq-refresh-rows';
@@ -49,17 +59,41 @@ export function ZQRefreshList({ list, children, loadMore = true, className, styl
       if (timer !== undefined) clearTimeout(timer);
     };
   }, []);
+  /** The user moved towards the end: load when the footer is in view. */
+  const towardsEnd = () => {
+    const el = scroller.current;
+    const end = footer.current;
+    if (!el || !end || !list.hasMore || list.footer === 'loading') return;
+    const box = end.getBoundingClientRect();
+    if (box.height > 0 && el.getBoundingClientRect().bottom - box.top >= box.height * FOOTER_IN_VIEW) void list.loadMore();
+  };
   const onScroll = () => {
     const el = scroller.current;
-    if (!el || list.hasMore) return;
-    if (el.scrollHeight - el.scrollTop - el.clientHeight > REARM_DISTANCE) list.rearm();
+    if (!el) return;
+    const down = el.scrollTop >= lastTop.current;
+    lastTop.current = el.scrollTop;
+    if (!list.hasMore && el.scrollHeight - el.scrollTop - el.clientHeight > REARM_DISTANCE) list.rearm();
+    if (down) towardsEnd();
   };
   const slot = <div ref={place} className="zq-refresh-slot" />;
   return (
-    <div ref={scroller} className={`zq-refresh-list ${className ?? ''}`} style={style} onScroll={onScroll} data-testid={testId}>
+    <div
+      ref={scroller}
+      className={`zq-refresh-list ${className ?? ''}`}
+      style={style}
+      onScroll={onScroll}
+      onWheel={(e) => e.deltaY > 0 && towardsEnd()}
+      onTouchStart={(e) => (touchY.current = e.touches[0]?.clientY)}
+      onTouchMove={(e) => {
+        const y = e.touches[0]?.clientY;
+        if (y !== undefined && touchY.current !== undefined && y < touchY.current) towardsEnd();
+        touchY.current = y;
+      }}
+      data-testid={testId}
+    >
       {armed ? (
         <Suspense fallback={slot}>
-          <RefreshParts list={list} loadMore={loadMore}>
+          <RefreshParts list={list} footer={loadMore ? footer : undefined}>
             {slot}
           </RefreshParts>
         </Suspense>

@@ -51,6 +51,8 @@ describe('task card texts', () => {
   it('puts the count chip before the brand parts, with the visitor wording', () => {
     expect(countChips(task({ getNum: 3, brandName: '客厅|现代' }), false)).toEqual({ chips: ['3人已领取', '客厅', '现代'], count: '3人已领取' });
     expect(countChips(task({ getNum: 3, brandName: 'null' }), true).chips).toEqual(['3人已收藏']);
+    expect(countChips(task({ getNum: null }), false).count).toBe('0人已领取');
+    expect(countChips(task({}), true).count).toBe('0人已收藏');
   });
 });
 

@@ -15,7 +15,7 @@ import { ZqBaseTagsShow } from '../../../widget/tagsShow/zq_base_tags_show';
 import { DeletedTaskPicture, ReadsIcon } from '../../../widget/task_icons';
 import { microPageShareAddress, microPageViewAddress, taskDetailAddress } from '../../../widget/task_h5_address';
 import { webPageEntry } from '../../../widget/webView/hybrid/lazy_pages';
-import { ZQShareGoodTalk } from '../../home_c/zq_share_good_talk';
+import { countText, ZQShareGoodTalk } from '../../home_c/zq_share_good_talk';
 import type { Records } from '../../home/model/tasklist_model/zq_home_task_list_model';
 import { ZQTaskRequest } from '../request/zq_task_request';
 import './zq_task_info_widget.css';
@@ -34,7 +34,7 @@ const text = (v: string | undefined): string => String(ZqBaseStringUtil.isNotEmp
 
 /** The chips under the title: the count chip, then the parts of `brandName`. */
 export function countChips(record: Records, visitor: boolean): { chips: string[]; count: string } {
-  const count = record.getNum + (visitor ? '人已收藏' : '人已领取');
+  const count = countText(record.getNum) + (visitor ? '人已收藏' : '人已领取');
   const chips = ZqBaseStringUtil.isNotEmptyBool(record.brandName) ? [count, ...record.brandName.split('|')] : [count];
   return { chips, count };
 }
@@ -106,7 +106,7 @@ export function ZQTaskInfoItemWidget({ record, isDetail, isGotList, showCounterB
       </div>
       {readTab && (
         <div className="zq-task-reads" data-testid="task-reads">
-          <span>{record.readNum}</span>
+          <span>{countText(record.readNum)}</span>
           <ReadsIcon />
         </div>
       )}
