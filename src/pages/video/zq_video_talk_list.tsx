@@ -16,6 +16,7 @@ import { ZQBaseDiscussList } from '../../widget/discussList/zq_base_discuss_list
 import type { Records as TalkRecord } from '../../widget/discussList/sd_base_discuss_mode';
 import { ZQTalkRequest } from '../talk/request/zq_talk_request';
 import { CloseIcon, WriteIcon } from './video_icons';
+import { useLimitedField } from '../../widget/limited_field';
 
 export interface ZQVideoTalkListProps {
   onDismiss: () => void;
@@ -38,6 +39,7 @@ export function ZQVideoTalkList({ onDismiss, taskId, commentNum }: ZQVideoTalkLi
   // A comment tap gives the field the focus; the same click then reaches the sheet.
   const focusedByTap = useRef(false);
   const keyboard = useKeyboardHeight();
+  const limited = useLimitedField<HTMLTextAreaElement>(MAX_COMMENT_LENGTH, text, setText);
 
   useEffect(() => forward(), [forward]);
 
@@ -157,11 +159,10 @@ export function ZQVideoTalkList({ onDismiss, taskId, commentNum }: ZQVideoTalkLi
             ref={field}
             rows={1}
             value={text}
-            maxLength={MAX_COMMENT_LENGTH}
             placeholder="说点什么…"
             enterKeyHint="send"
             data-testid="video-talk-field"
-            onChange={(e) => setText(e.target.value.slice(0, MAX_COMMENT_LENGTH))}
+            {...limited}
             onKeyDown={onFieldKey}
           />
         </div>
