@@ -59,26 +59,34 @@ export function ZQVideoTalkList({ onDismiss, taskId, commentNum }: ZQVideoTalkLi
     if (document.activeElement === field.current) void Keyboard.hide();
   };
 
+  // One post at a time: taps while a post is under way do nothing.
+  const posting = useRef(false);
   const post = async () => {
+    if (posting.current) return;
     const content = field.current?.value ?? text;
     if (content === '') {
       Toast.show('请输入回复的信息。');
       return;
     }
     const talk = answered.current;
-    const answer = await ZQTalkRequest.taskCommentRequest(
-      content,
-      Utils.getString('openId'),
-      talk?.commentId ?? '',
-      talk?.replyUser?.id ?? '',
-      talk?.sourceChannel ?? '',
-      taskId,
-      Utils.getString('userID'),
-    );
-    if (answer.code !== 200) return;
-    bus.emit(AppEvents.talkSuccess, '');
-    void Keyboard.hide();
-    setText('');
+    posting.current = true;
+    try {
+      const answer = await ZQTalkRequest.taskCommentRequest(
+        content,
+        Utils.getString('openId'),
+        talk?.commentId ?? '',
+        talk?.replyUser?.id ?? '',
+        talk?.sourceChannel ?? '',
+        taskId,
+        Utils.getString('userID'),
+      );
+      if (answer.code !== 200) return;
+      bus.emit(AppEvents.talkSuccess, '');
+      void Keyboard.hide();
+      setText('');
+    } finally {
+      posting.current = false;
+    }
   };
 
   const onPointerDown = (e: PointerEvent) => {
