@@ -124,6 +124,55 @@ describe('comment thread', () => {
   });
 });
 
+describe('a reply belongs to the page that armed it', () => {
+  const received = { taskOverrides: { '100': { isGet: '1' }, '102': { isGet: '1' } }, commentThreads: { '100': { mains: 1 }, '102': { mains: 1 } } };
+  const openDetail = async (app: App, id: string) => {
+    await jump(app, 'taskDetailPage', { id });
+    await app.page.locator('[data-route]').last().getByText('第 1 条评论', { exact: false }).waitFor();
+  };
+  const talkBack = (app: App) => app.page.getByTestId('talk-back');
+
+  test.each([
+    ['the system back', (app: App) => app.page.goBack()],
+    ['the back button of its bar', (app: App) => app.page.locator('[data-route]').last().getByRole('button', { name: '返回' }).click()],
+  ])('after %s another task detail shows no input, and a reply there answers its own comment', async (_, leave) => {
+    const app = await taskApp({ state: received });
+    await openDetail(app, '100');
+    await app.page.getByText('第 1 条评论', { exact: false }).click();
+    await app.page.getByRole('textbox', { name: '回复' }).pressSequentially('你好');
+    await leave(app);
+    await talkBack(app).waitFor({ state: 'detached' });
+
+    await openDetail(app, '102');
+    await app.page.waitForTimeout(400);
+    expect(await talkBack(app).count()).toBe(0);
+    await app.page.locator('[data-route]').last().getByText('第 1 条评论', { exact: false }).click();
+    const field = app.page.getByRole('textbox', { name: '回复' });
+    expect(await field.inputValue()).toBe('');
+    await field.pressSequentially('好的');
+    await app.page.getByText('发布', { exact: true }).click();
+    const post = await app.standin.waitFor('POST', '/api/c/task_comment');
+    expect(post.body).toMatchObject({ content: '好的', replyId: '102-m0', taskId: '102' });
+    expect(await app.standin.log('POST', '/api/c/task_comment')).toHaveLength(1);
+  });
+
+  test('a page opened over it disarms the reply: neither the page on top nor the page shown again has an input', async () => {
+    const app = await taskApp({ state: received });
+    await openDetail(app, '100');
+    await app.page.getByText('第 1 条评论', { exact: false }).click();
+    await app.page.getByRole('textbox', { name: '回复' }).pressSequentially('你好');
+    // A push message opens another task detail over it.
+    await openDetail(app, '102');
+    await app.page.waitForTimeout(400);
+    expect(await talkBack(app).count()).toBe(0);
+    await app.page.goBack();
+    await expect.poll(() => app.page.locator('[data-route]').count()).toBe(2);
+    await app.page.waitForTimeout(400);
+    expect(await talkBack(app).count()).toBe(0);
+    expect(await app.standin.log('POST', '/api/c/task_comment')).toEqual([]);
+  });
+});
+
 describe('comments and likes-and-shares page', () => {
   test('comments: reply button, badge, quote and local times; likes: "赞了你" and "转发了您的内容"', async () => {
     const app = await taskApp({ state: { talkCount: 3, likeCount: 3 } });

@@ -1,6 +1,5 @@
 // "评论": every comment of one task, with the reply input over it while a reply is written.
 import { useLoginViewModel } from '../../main/view_models';
-import { useIsCurrentRoute } from '../../server/navigator';
 import { ScreenAdaper } from '../../server/screen_adaper';
 import { Utils } from '../../server/utils';
 import { debugPrint } from '../../server/log_util';
@@ -8,6 +7,7 @@ import { ZQAppBar } from '../../widget/app_bar';
 import { asCommentRecord } from '../../widget/discussList/sd_base_discuss_mode';
 import { ZQBaseDiscussList } from '../../widget/discussList/zq_base_discuss_list';
 import { replyFieldsOf } from '../../widget/talkBack/reply_fields';
+import { useOwnReply } from '../../widget/talkBack/reply_owner';
 import { ZQBaseTalkBackWidget } from '../../widget/talkBack/zq_base_talk_back_widget';
 import { zqBaseBarTitleWidget } from '../../widget/zq_base_widget';
 import './zq_discuss_all.css';
@@ -18,10 +18,9 @@ export interface ZQDiscussAllPageProps {
 
 export function ZQDiscussAllPage({ taskId }: ZQDiscussAllPageProps) {
   const vm = useLoginViewModel();
-  // A reply raised on a page pushed above this one is that page's own.
-  const onTop = useIsCurrentRoute();
+  const ownReply = useOwnReply();
   const side = ScreenAdaper.setWidth(20);
-  const replying = vm.talkActivity && vm.isDiscussAll && onTop;
+  const replying = ownReply && vm.isDiscussAll;
   return (
     <div className="zq-discuss-all-page">
       <ZQAppBar title={zqBaseBarTitleWidget('评论')} />

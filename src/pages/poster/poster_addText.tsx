@@ -7,6 +7,8 @@ import { useNavigator, useRoute } from '../../server/navigator';
 import { colourCss, DragTextModel } from './poster_model';
 import { DownloadLoadingDialog } from '../../widget/download/download_loading';
 import { useKeyboardHeight } from '../../platform/keyboard';
+import { cutToLimit } from '../../server/character_limit';
+import { useLimitedField } from '../../widget/limited_field';
 import './poster_addText.css';
 
 export const PALETTE = ['0xffF2F2F2', '0xff2B2B2B', '0xffF95051', '0xffFFC300', '0xff00C15E', '0xff10ADFE', '0xff6367F0'] as const;
@@ -56,9 +58,10 @@ export function ZqBasePosterAddText({ done, textToEdit }: ZqBasePosterAddTextPro
   const [letterMode, setLetterMode] = useState(start.letterMode);
   const [chosenColour, setChosenColour] = useState(start.chosenColour);
   const [chosenIndex, setChosenIndex] = useState(start.chosenIndex);
-  const [value, setValue] = useState(start.text.slice(0, MAX_CHARS));
+  const [value, setValue] = useState(cutToLimit(start.text, MAX_CHARS));
   const field = useRef<HTMLTextAreaElement>(null);
   const keyboard = useKeyboardHeight();
+  const limited = useLimitedField<HTMLTextAreaElement>(MAX_CHARS, value, setValue);
 
   useLayoutEffect(() => {
     const el = field.current;
@@ -106,10 +109,9 @@ export function ZqBasePosterAddText({ done, textToEdit }: ZqBasePosterAddTextPro
           ref={field}
           rows={1}
           value={value}
-          maxLength={MAX_CHARS}
           placeholder="请输入要添加的文字"
           enterKeyHint="enter"
-          onChange={(e) => setValue(Array.from(e.target.value).slice(0, MAX_CHARS).join(''))}
+          {...limited}
           style={preview}
         />
       </div>

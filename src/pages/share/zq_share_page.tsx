@@ -6,6 +6,7 @@ import { ImagePicker } from '../../platform/imagePicker';
 import { Toast } from '../../platform/toast';
 import { CaptureService } from '../../server/capture/capture_service';
 import type { JsonObject } from '../../server/json/json_value';
+import { characterCount } from '../../server/character_limit';
 import { debugPrint } from '../../server/log_util';
 import { useNavigator, useWillPop } from '../../server/navigator';
 import { openPage } from '../../server/navigator/open_page';
@@ -19,6 +20,7 @@ import { AddIcon, PlayIcon, RemoveBadgeIcon } from '../../widget/icons/share_ico
 import { PreviewImagePage } from '../../widget/preview/preview_image_page';
 import { shareTaskLink } from '../../widget/share/share_link';
 import { ZQBaseWidgetShareManager } from '../../widget/widgetShare/zq_base_widget_share';
+import { useLimitedField } from '../../widget/limited_field';
 import { ICON_BG_IMAGE } from '../../widget/zq_base_widget';
 import { ZQAccountBindingRequest } from '../accountBinding/zq_account_binding_request';
 import { Materials, type Records } from '../home/model/tasklist_model/zq_home_task_list_model';
@@ -111,8 +113,13 @@ export function ZQSharePage({ task, isVideoDetail }: ZQSharePageProps) {
 
   const keepFocus = (e: MouseEvent) => e.preventDefault();
 
+  const limited = useLimitedField<HTMLTextAreaElement>(videoTask ? VIDEO_TEXT_LIMIT : undefined, value, (next) => {
+    setValue(next);
+    keepCursor();
+  });
+
   const textFieldAddInfo = (symbol: string) => {
-    if (videoTask && value.length >= VIDEO_TEXT_LIMIT) {
+    if (videoTask && characterCount(value) >= VIDEO_TEXT_LIMIT) {
       Toast.show('最长输入限制55个字符', { long: true });
       return;
     }
@@ -245,16 +252,12 @@ export function ZQSharePage({ task, isVideoDetail }: ZQSharePageProps) {
           data-testid="share-text"
           rows={1}
           value={value}
-          maxLength={videoTask ? VIDEO_TEXT_LIMIT : undefined}
-          onChange={(e) => {
-            setValue(e.target.value);
-            keepCursor();
-          }}
+          {...limited}
           onSelect={keepCursor}
           onKeyUp={keepCursor}
           onClick={keepCursor}
         />
-        {videoTask && <div className="zq-share-count">{`${value.length}/${VIDEO_TEXT_LIMIT}`}</div>}
+        {videoTask && <div className="zq-share-count">{`${characterCount(value)}/${VIDEO_TEXT_LIMIT}`}</div>}
         <div className="zq-share-markers">
           {/* The buttons leave the focus in the field: a field that loses it drops the cursor set after the marker. */}
           <button type="button" onMouseDown={keepFocus} onClick={() => textFieldAddInfo('#')}># 话题</button>

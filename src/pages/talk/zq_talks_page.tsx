@@ -2,10 +2,9 @@
 // (type 2, "点赞&转发"), one card per record; a card opens what it is about, and on the comments
 // page its reply button brings up the reply input.
 import { useState } from 'react';
-import { useLoginViewModel } from '../../main/view_models';
 import { localDateTimeText } from '../../server/date_text';
 import { WebPageUrl } from '../../server/http_config';
-import { useIsCurrentRoute, useNavigator } from '../../server/navigator';
+import { useNavigator } from '../../server/navigator';
 import { openPage } from '../../server/navigator/open_page';
 import { ScreenAdaper } from '../../server/screen_adaper';
 import { Utils } from '../../server/utils';
@@ -15,6 +14,7 @@ import { ZQBaseNoDataWidget } from '../../widget/noDataWidget/zq_base_no_data_wi
 import { usePagedLoader } from '../../widget/refreshList/use_paged_loader';
 import { ZQRefreshList } from '../../widget/refreshList/zq_refresh_list';
 import type { ReplyFields } from '../../widget/talkBack/reply_fields';
+import { useArmReply, useOwnReply } from '../../widget/talkBack/reply_owner';
 import { ZQBaseTalkBackWidget } from '../../widget/talkBack/zq_base_talk_back_widget';
 import { PlayMark } from '../../widget/task_icons';
 import { webPageEntry } from '../../widget/webView/hybrid/lazy_pages';
@@ -84,9 +84,8 @@ export interface ZQTalkAndGoodPageProps {
 
 export function ZQTalkAndGoodPage({ title, type }: ZQTalkAndGoodPageProps) {
   const nav = useNavigator();
-  const vm = useLoginViewModel();
-  const onTop = useIsCurrentRoute();
-  const [armed, setArmed] = useState(false);
+  const armReply = useArmReply();
+  const ownReply = useOwnReply();
   const [reply, setReply] = useState<ReplyFields>({ originUserOpenId: '', replyId: '', replyUserId: '', sourceChannel: '', taskId: '', userId: '', replyNick: '' });
   const list = usePagedLoader<Row>(async (page) => {
     if (type === 0) {
@@ -109,7 +108,6 @@ export function ZQTalkAndGoodPage({ title, type }: ZQTalkAndGoodPageProps) {
   };
 
   const startReply = (r: RecordsTalkList) => {
-    setArmed(true);
     setReply({
       userId: Utils.getString('userID'),
       originUserOpenId: Utils.getString('openId'),
@@ -119,7 +117,7 @@ export function ZQTalkAndGoodPage({ title, type }: ZQTalkAndGoodPageProps) {
       taskId: text(r.taskId),
       replyNick: text(r.replyUser?.nickName),
     });
-    vm.talkActivity = true;
+    armReply();
   };
 
   const rows = list.records;
@@ -150,7 +148,7 @@ export function ZQTalkAndGoodPage({ title, type }: ZQTalkAndGoodPageProps) {
       <ZQAppBar title={zqBaseBarTitleWidget(title)} />
       <div className="zq-talks-body">
         {body}
-        {vm.talkActivity && armed && onTop && <ZQBaseTalkBackWidget {...reply} onSuccess={() => void list.refresh()} />}
+        {ownReply && <ZQBaseTalkBackWidget {...reply} onSuccess={() => void list.refresh()} />}
       </div>
     </div>
   );

@@ -122,6 +122,8 @@ describe('video comment panel', () => {
     expect(posts()).toEqual([]);
     expect(screen.queryByTestId('video-talk-send')).toBeNull();
     expect(document.activeElement).not.toBe(field());
-    expect(field().maxLength).toBe(55);
+    // At most 55 characters, counted as characters, not UTF-16 units.
+    fireEvent.change(field(), { target: { value: '😀'.repeat(60) } });
+    expect(field().value).toBe('😀'.repeat(55));
   });
 });

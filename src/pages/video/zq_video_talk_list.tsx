@@ -16,6 +16,7 @@ import { ZQBaseDiscussList } from '../../widget/discussList/zq_base_discuss_list
 import type { Records as TalkRecord } from '../../widget/discussList/sd_base_discuss_mode';
 import { ZQTalkRequest } from '../talk/request/zq_talk_request';
 import { CloseIcon, WriteIcon } from './video_icons';
+import { useLimitedField } from '../../widget/limited_field';
 
 export interface ZQVideoTalkListProps {
   onDismiss: () => void;
@@ -38,6 +39,7 @@ export function ZQVideoTalkList({ onDismiss, taskId, commentNum }: ZQVideoTalkLi
   // A comment tap gives the field the focus; the same click then reaches the sheet.
   const focusedByTap = useRef(false);
   const keyboard = useKeyboardHeight();
+  const limited = useLimitedField<HTMLTextAreaElement>(MAX_COMMENT_LENGTH, text, setText);
 
   useEffect(() => forward(), [forward]);
 
@@ -57,26 +59,34 @@ export function ZQVideoTalkList({ onDismiss, taskId, commentNum }: ZQVideoTalkLi
     if (document.activeElement === field.current) void Keyboard.hide();
   };
 
+  // One post at a time: taps while a post is under way do nothing.
+  const posting = useRef(false);
   const post = async () => {
+    if (posting.current) return;
     const content = field.current?.value ?? text;
     if (content === '') {
       Toast.show('请输入回复的信息。', { long: true });
       return;
     }
     const talk = answered.current;
-    const answer = await ZQTalkRequest.taskCommentRequest(
-      content,
-      Utils.getString('openId'),
-      talk?.commentId ?? '',
-      talk?.replyUser?.id ?? '',
-      talk?.sourceChannel ?? '',
-      taskId,
-      Utils.getString('userID'),
-    );
-    if (answer.code !== 200) return;
-    bus.emit(AppEvents.talkSuccess, '');
-    void Keyboard.hide();
-    setText('');
+    posting.current = true;
+    try {
+      const answer = await ZQTalkRequest.taskCommentRequest(
+        content,
+        Utils.getString('openId'),
+        talk?.commentId ?? '',
+        talk?.replyUser?.id ?? '',
+        talk?.sourceChannel ?? '',
+        taskId,
+        Utils.getString('userID'),
+      );
+      if (answer.code !== 200) return;
+      bus.emit(AppEvents.talkSuccess, '');
+      void Keyboard.hide();
+      setText('');
+    } finally {
+      posting.current = false;
+    }
   };
 
   const onPointerDown = (e: PointerEvent) => {
@@ -157,11 +167,10 @@ export function ZQVideoTalkList({ onDismiss, taskId, commentNum }: ZQVideoTalkLi
             ref={field}
             rows={1}
             value={text}
-            maxLength={MAX_COMMENT_LENGTH}
             placeholder="说点什么…"
             enterKeyHint="send"
             data-testid="video-talk-field"
-            onChange={(e) => setText(e.target.value.slice(0, MAX_COMMENT_LENGTH))}
+            {...limited}
             onKeyDown={onFieldKey}
           />
         </div>

@@ -150,11 +150,14 @@ describe('ZQBaseTalkBackWidget', () => {
     mount(<ZQBaseTalkBackWidget {...fields} onSuccess={() => undefined} />);
     const field = screen.getByRole('textbox', { name: '回复' }) as HTMLTextAreaElement;
     expect(field.placeholder).toBe('@');
-    expect(field.maxLength).toBe(55);
     fireEvent.click(screen.getByText('发布'));
     expect(window.__lanxiToasts!.map((t) => t.text)).toEqual(['请输入回复的信息。']);
     fireEvent.change(field, { target: { value: 'x'.repeat(60) } });
     expect(field.value).toHaveLength(55);
+    // Characters are counted, not UTF-16 units.
+    fireEvent.change(field, { target: { value: '' } });
+    fireEvent.change(field, { target: { value: '😀'.repeat(60) } });
+    expect(field.value).toBe('😀'.repeat(55));
     expect(sent).toEqual([]);
   });
 

@@ -12,6 +12,7 @@ import { ZqBaseStringUtil } from '../../server/zq_base_string_util';
 import { ZQTalkRequest } from '../../pages/talk/request/zq_talk_request';
 import { usePagedLoader } from '../refreshList/use_paged_loader';
 import { ZQRefreshList } from '../refreshList/zq_refresh_list';
+import { useArmReply } from '../talkBack/reply_owner';
 import { Records } from './sd_base_discuss_mode';
 import './zq_base_discuss_list.css';
 
@@ -33,6 +34,7 @@ const text = (v: string | undefined): string => String(ZqBaseStringUtil.isNotEmp
 
 export function ZQBaseDiscussList({ taskId, onItemTap, isAll, onShowAll }: ZQBaseDiscussListProps) {
   const vm = useLoginViewModel();
+  const armReply = useArmReply();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The thread's footer hears of refreshes and further pages, not of the first load, and an
   // empty further page only ends that load: the next scroll to the end asks for it again.
@@ -57,7 +59,7 @@ export function ZQBaseDiscussList({ taskId, onItemTap, isAll, onShowAll }: ZQBas
       return;
     }
     vm.isDiscussAll = isAll;
-    vm.talkActivity = true;
+    armReply();
     vm.talkItem = record;
   };
 

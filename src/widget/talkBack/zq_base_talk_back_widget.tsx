@@ -9,6 +9,7 @@ import { bus } from '../../server/zq_base_notificationcenter';
 import { ZqBaseStringUtil } from '../../server/zq_base_string_util';
 import { ScreenAdaper } from '../../server/screen_adaper';
 import { ZQTalkRequest } from '../../pages/talk/request/zq_talk_request';
+import { useLimitedField } from '../limited_field';
 import './zq_base_talk_back_widget.css';
 
 export const REPLY_MAX_LENGTH = 55;
@@ -70,6 +71,10 @@ export function ZQBaseTalkBackWidget(props: ZQBaseTalkBackWidgetProps) {
     el.style.height = 'auto';
     el.style.height = `${Math.min(el.scrollHeight, 3 * 21 + 12)}px`;
   };
+  const limited = useLimitedField<HTMLTextAreaElement>(REPLY_MAX_LENGTH, text, (next, el) => {
+    setText(next);
+    grow(el);
+  });
 
   return (
     <div className="zq-talk-back" data-testid="talk-back">
@@ -87,14 +92,10 @@ export function ZQBaseTalkBackWidget(props: ZQBaseTalkBackWidgetProps) {
             ref={field}
             rows={1}
             value={text}
-            maxLength={REPLY_MAX_LENGTH}
             enterKeyHint="send"
             placeholder={'@' + String(ZqBaseStringUtil.isNotEmpty(props.replyNick))}
             aria-label="回复"
-            onChange={(e) => {
-              setText(e.target.value.slice(0, REPLY_MAX_LENGTH));
-              grow(e.target);
-            }}
+            {...limited}
             onKeyDown={(e) => {
               // The keyboard's send key posts like the button.
               if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {

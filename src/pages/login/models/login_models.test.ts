@@ -40,4 +40,18 @@ describe('ZQLoginViewModel', () => {
     vm.talkActivity = true;
     expect(heard).toHaveBeenCalledTimes(3);
   });
+
+  it("a reply is ended only by the page that armed it", () => {
+    const vm = new ZQLoginViewModel();
+    const [mine, other] = [{}, {}];
+    vm.talkOwner = mine;
+    vm.talkActivity = true;
+    vm.disarmTalk(other);
+    expect(vm.talkActivity).toBe(true);
+    expect(vm.talkOwner).toBe(mine);
+    const heard = vi.fn();
+    vm.addListener(heard);
+    vm.disarmTalk(mine);
+    expect([vm.talkActivity, vm.talkOwner, heard.mock.calls.length]).toEqual([false, undefined, 1]);
+  });
 });

@@ -7,6 +7,7 @@ export class ZQLoginViewModel {
   private _talkItem: unknown = undefined;
   private _isDiscussAll = false;
   private _talkActivity = false;
+  private _talkOwner: unknown = undefined;
   /** Makes the empty comment record on first read (the comment pages pass their own factory). */
   constructor(private readonly emptyTalkItem: () => unknown = () => ({})) {}
 
@@ -23,4 +24,15 @@ export class ZQLoginViewModel {
   set isDiscussAll(v: boolean) { this._isDiscussAll = v; this.notify(); }
   get talkActivity(): boolean { return this._talkActivity; }
   set talkActivity(v: boolean) { this._talkActivity = v; this.notify(); }
+  /** The page that armed the reply: only that page shows or posts it. */
+  get talkOwner(): unknown { return this._talkOwner; }
+  set talkOwner(v: unknown) { this._talkOwner = v; this.notify(); }
+
+  /** Ends a reply that `owner` armed (it left or was covered); a reply of another page stays. */
+  disarmTalk(owner: unknown): void {
+    if (this._talkOwner !== owner) return;
+    this._talkOwner = undefined;
+    this._talkActivity = false;
+    this.notify();
+  }
 }

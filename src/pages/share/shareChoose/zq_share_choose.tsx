@@ -1,7 +1,7 @@
 // The share sheet of the share editor: "分享至" with the task's targets. The sheet sends the
 // mini-program card and runs Douyin itself; the other targets call back into the editor, which
 // owns the pictures and the text. Most targets are reported at once, whatever they gave.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { isAndroid } from '../../../platform/platform';
 import { StoragePermission } from '../../../platform/storagePermission';
 import { Toast } from '../../../platform/toast';
@@ -98,29 +98,48 @@ export function ZQBaseShareChoose(props: ZQBaseShareChooseProps) {
     }
   };
 
-  /** Douyin: publish with a valid binding, else authorise and bind. False: the tap ends unreported. */
-  const douYin = async (): Promise<boolean> => {
+  /**
+   * Douyin: publish with a valid binding, else authorise and bind. `reported` false: the tap
+   * ends unreported; `work`: the publication or binding started, which the tap does not wait for.
+   */
+  const douYin = async (): Promise<{ reported: boolean; work?: Promise<void> }> => {
     if (Utils.getString('douYinStart') === '1') {
-      sendDouYin().catch((e: unknown) => debugPrint('抖音发布失败：', String(e)));
-      return true;
+      return { reported: true, work: sendDouYin().catch((e: unknown) => debugPrint('抖音发布失败：', String(e))) };
     }
     let answer: unknown;
     try {
       answer = await ZQAccountBindingTool.runIOSMethodAuthorizationDouYin();
     } catch (e) {
       debugPrint('抖音授权失败：', String(e));
-      return false;
+      return { reported: false };
     }
     const result = typeof answer === 'string' ? readAuthorisationAnswer(answer) : undefined;
     if (!result) {
       // A malformed answer carries no code: nothing is bound.
       debugPrint('抖音授权应答有误：', String(answer));
       Toast.show(AUTH_FAILED_TEXT, { long: true });
-      return true;
+      return { reported: true };
     }
-    if (result.bindingState) sendCodeRequest(result.code).catch((e: unknown) => debugPrint('抖音绑定失败：', String(e)));
-    else Toast.show(result.code, { long: true });
-    return true;
+    if (result.bindingState) return { reported: true, work: sendCodeRequest(result.code).catch((e: unknown) => debugPrint('抖音绑定失败：', String(e))) };
+    Toast.show(result.code, { long: true });
+    return { reported: true };
+  };
+
+  // One Douyin authorisation, binding or publication at a time: taps meanwhile do nothing.
+  const douYinUnderWay = useRef(false);
+  const douYinOnce = async (): Promise<boolean> => {
+    if (douYinUnderWay.current) return false;
+    douYinUnderWay.current = true;
+    let work: Promise<void> | undefined;
+    try {
+      const outcome = await douYin();
+      work = outcome.work;
+      return outcome.reported;
+    } finally {
+      void (work ?? Promise.resolve()).finally(() => {
+        douYinUnderWay.current = false;
+      });
+    }
   };
 
   const shareItem = async (index: number) => {
@@ -151,7 +170,7 @@ export function ZQBaseShareChoose(props: ZQBaseShareChooseProps) {
         break;
       case 3:
         actionType = '2';
-        if (!(await douYin())) return;
+        if (!(await douYinOnce())) return;
         break;
       case 4:
         actionType = '3';

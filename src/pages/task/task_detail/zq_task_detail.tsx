@@ -3,13 +3,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLoginViewModel } from '../../../main/view_models';
 import { debugPrint } from '../../../server/log_util';
-import { useIsCurrentRoute } from '../../../server/navigator';
 import { Utils } from '../../../server/utils';
 import { ZqBaseStringUtil } from '../../../server/zq_base_string_util';
 import { ZQAppBar } from '../../../widget/app_bar';
 import { asCommentRecord } from '../../../widget/discussList/sd_base_discuss_mode';
 import { ZQBaseNoDataWidget } from '../../../widget/noDataWidget/zq_base_no_data_widget';
 import { replyFieldsOf } from '../../../widget/talkBack/reply_fields';
+import { useOwnReply } from '../../../widget/talkBack/reply_owner';
 import { ZQBaseTalkBackWidget } from '../../../widget/talkBack/zq_base_talk_back_widget';
 import { zqBaseBarTitleWidget } from '../../../widget/zq_base_widget';
 import type { Records } from '../../home/model/tasklist_model/zq_home_task_list_model';
@@ -33,7 +33,7 @@ interface Fetched {
 
 export function ZQTaskDetail({ record, id, isHome }: ZQTaskDetailProps) {
   const vm = useLoginViewModel();
-  const onTop = useIsCurrentRoute();
+  const ownReply = useOwnReply();
   const [state, setState] = useState<Fetched>({ record: undefined, loaded: false, gone: undefined });
   const alive = useRef(true);
 
@@ -77,7 +77,7 @@ export function ZQTaskDetail({ record, id, isHome }: ZQTaskDetailProps) {
         <ZQBaseNoDataWidget message="暂无数据" buttonText="点击刷新" onTap={() => void fetch()} />
       );
   } else if (shown) {
-    const replying = vm.talkActivity && !vm.isDiscussAll && onTop;
+    const replying = ownReply && !vm.isDiscussAll;
     body = (
       <div className="zq-task-detail-stack">
         <div className="zq-task-detail-scroll">
