@@ -28,7 +28,8 @@ describe('download model reading', () => {
   });
 
   it.each([
-    '{"imageAspectRatio":1}',
+    '{"imageAspectRatio":"1"}',
+    '{"imageAspectRatio":true}',
     '{"copyText":5}',
     '{"urls":"a"}',
     '{"textTags":{}}',
@@ -38,6 +39,16 @@ describe('download model reading', () => {
     '{"qrConfig":{"twoCodeAddHeader":false}}',
   ])('refuses a member of the wrong kind: %s', (text) => {
     expect(() => read(text)).toThrow(TypeError);
+  });
+
+  it.each([
+    ['1', 1],
+    ['2', 2],
+    ['1.0', 1],
+    ['0.75', 0.75],
+    ['1e0', 1],
+  ])('reads the aspect ratio %s as a real number', (lexeme, want) => {
+    expect(read(`{"imageAspectRatio":${lexeme}}`).imageAspectRatio).toBe(want);
   });
 
   it('takes a real aspect ratio and leaves it and the short-link page out of toJson', () => {

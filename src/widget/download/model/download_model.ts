@@ -2,7 +2,8 @@
 // the photo gallery, the join-image card or the source-image viewer, with the optional code
 // configuration that puts the salesperson's code under every picture.
 import { ConvertType } from '../../../server/convert_type';
-import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from '../../../server/json/json_value';
+import { readReal } from '../../../server/json/json_reader';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../../server/json/json_value';
 import { textForm } from '../../../server/json/text_form';
 
 function member(map: JsonObject, key: string): JsonValue | undefined {
@@ -29,18 +30,6 @@ function textList(map: JsonObject, key: string): string[] {
   if (v === undefined) return [];
   if (!Array.isArray(v)) throw wrong(key, 'a list');
   return v.filter((item) => item !== null).map((item) => textForm(item));
-}
-
-/** A real number: a number written without fraction or exponent is an integer and refused. */
-function typedReal(map: JsonObject, key: string, dflt: number): number {
-  const v = member(map, key);
-  if (v === undefined) return dflt;
-  if (v instanceof JsonNumber) {
-    if (v.isInteger) throw wrong(key, 'a real number');
-    return v.toNumber();
-  }
-  if (typeof v === 'number' && !Number.isInteger(v)) return v;
-  throw wrong(key, 'a real number');
 }
 
 const convertText = (map: JsonObject, key: string, dflt: string): string =>
@@ -142,7 +131,8 @@ export class DownloadModel implements DownloadModelFields {
     if (!isJsonObject(map)) throw new TypeError('A download model needs a JSON object');
     const fileType = convertText(map, 'fileType', '1');
     const copyText = typedText(map, 'copyText', '');
-    const imageAspectRatio = typedReal(map, 'imageAspectRatio', 1.0);
+    // Any JSON number is a ratio: 1 reads as 1.0, as in the poster and task models.
+    const imageAspectRatio = readReal(map, 'imageAspectRatio', 1.0);
     const urls = textList(map, 'urls');
     const qr = member(map, 'qrConfig');
     if (qr !== undefined && !isJsonObject(qr)) throw wrong('qrConfig', 'an object');
