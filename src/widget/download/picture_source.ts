@@ -1,4 +1,5 @@
 // What a picture entry of a download model is, and its bytes.
+import { ImageCodec } from '../../platform/imageCodec';
 
 const WEB = /^https?:\/\//i;
 const DATA_URL = /^data:image\/[\w.+-]+;base64,/i;
@@ -28,4 +29,14 @@ export function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
   const out = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
   return out;
+}
+
+/** Whether the bytes decode as a picture; a web page or a text where a picture was meant does not. */
+export async function isPicture(data: Blob | Uint8Array): Promise<boolean> {
+  try {
+    (await ImageCodec.decode(data)).close();
+    return true;
+  } catch {
+    return false;
+  }
 }
