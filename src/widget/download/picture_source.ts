@@ -17,8 +17,21 @@ export function pictureEntry(u: string, base64Only: boolean, allowLocal: boolean
   if (base64Only) return { kind: 'base64', data: u };
   if (isWebAddress(u)) return { kind: 'web', url: u };
   if (allowLocal) return { kind: 'local', path: u };
-  if (DATA_URL.test(u) || (u.length >= 8 && BASE64.test(u))) return { kind: 'base64', data: u };
+  if (looksBase64(u)) return { kind: 'base64', data: u };
   return { kind: 'refused' };
+}
+
+/** Base64 picture data as a page gives it: a data address, or at least 8 characters of the alphabet. */
+const looksBase64 = (u: string): boolean => DATA_URL.test(u) || (u.length >= 8 && BASE64.test(u));
+
+/** The bytes of a text that is Base64 picture data; undefined for anything else (an address, a path). */
+export function base64Bytes(text: string): Uint8Array<ArrayBuffer> | undefined {
+  if (!looksBase64(text)) return undefined;
+  try {
+    return decodeBase64(text);
+  } catch {
+    return undefined;
+  }
 }
 
 /** Standard Base64 (an optional data-URL prefix and white space are allowed); throws on anything else. */
