@@ -35,7 +35,7 @@ function setup() {
 }
 
 const model = (fields: Partial<ConstructorParameters<typeof DownloadModel>[0]>) =>
-  new DownloadModel({ fileType: '1', urls: [], copyText: '', textTags: [], webUrlForGetShortUrl: '', allowLocalFiles: false, ...fields });
+  new DownloadModel({ fileType: '1', urls: [], copyText: '', textTags: [], webUrlForGetShortUrl: '', ...fields });
 
 async function run(m: DownloadModel, job = new DownloadJob()) {
   const progress: string[] = [];
@@ -99,14 +99,16 @@ describe('picture job', () => {
   });
 
   it.each(['/sdcard/DCIM/a.jpg', 'file:///etc/passwd', 'content://media/1', 'javascript:alert(1)'])(
-    'a web page entry %s fails as a picture that could not be had; a native caller may give a local path',
+    'a web page entry %s fails as a picture that could not be had; only a file the app made or picked is read',
     async (entry) => {
       const s = setup();
       const r = await run(model({ urls: [entry] }));
       expect(s.saved).toEqual([]);
       expect(r.onFinish).toHaveBeenCalledTimes(1);
+      await run(model({ urls: [entry], localFiles: ['mem://tmp/picked.png'] }));
+      expect(s.saved).toEqual([]);
       await TempFiles.write('mem://tmp/picked.png', PNG);
-      await run(model({ urls: ['mem://tmp/picked.png'], allowLocalFiles: true }));
+      await run(model({ urls: ['mem://tmp/picked.png', entry], localFiles: ['mem://tmp/picked.png'] }));
       expect(s.saved).toEqual(['mem://tmp/picked.png']);
       expect(await TempFiles.exists('mem://tmp/picked.png')).toBe(true);
       await TempFiles.delete('mem://tmp/picked.png');

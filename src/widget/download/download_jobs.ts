@@ -93,7 +93,7 @@ export async function imageJob(model: DownloadModel, job: DownloadJob, onFinish:
       const name = `${dir}${stamp}_${i}.png`;
       let own: string | undefined;
       try {
-        const entry = pictureEntry(urls[i], model.isImageBase64Flag, model.allowLocalFiles);
+        const entry = pictureEntry(urls[i], model.isImageBase64Flag, model.isLocalFile(urls[i]));
         let path: string;
         if (entry.kind === 'base64') {
           await TempFiles.write(name, decodeBase64(entry.data));

@@ -11,7 +11,7 @@ export const isWebAddress = (u: string): boolean => WEB.test(u);
 
 /**
  * Reads one entry. Web pages may give only http(s) addresses and Base64 data; a local path is
- * taken only from native callers (`allowLocal`), for files the app itself made or picked.
+ * taken only where `allowLocal` says the entry is a file the app itself made or the user picked.
  */
 export function pictureEntry(u: string, base64Only: boolean, allowLocal: boolean): PictureEntry {
   if (base64Only) return { kind: 'base64', data: u };

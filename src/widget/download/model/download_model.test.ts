@@ -12,6 +12,12 @@ describe('download model reading', () => {
     expect(m.isImageFlag && m.isImageOnly).toBe(true);
   });
 
+  it('takes no entry of a web page as a local file; a native caller names its own files', () => {
+    expect(read('{"urls":["/data/user/0/a.png","blob:x"],"localFiles":["/data/user/0/a.png"]}').isLocalFile('/data/user/0/a.png')).toBe(false);
+    const own = new DownloadModel({ fileType: '1', urls: ['/tmp/p.png', '/data/b.png'], copyText: '', textTags: [], webUrlForGetShortUrl: '', localFiles: ['/tmp/p.png'] });
+    expect(own.urls.map((u) => own.isLocalFile(u))).toEqual([true, false]);
+  });
+
   it('reads numbers in their text form and skips null list items', () => {
     const m = read('{"fileType":4,"urls":["iVBORw0K",null,7]}');
     expect(m.fileType).toBe('4');

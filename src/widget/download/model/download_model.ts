@@ -88,14 +88,14 @@ export interface DownloadModelFields {
   imageAspectRatio?: number;
   textTags: string[];
   webUrlForGetShortUrl: string;
-  /** May entries be local file paths? Only native callers hand over files (made or picked by the app). */
-  allowLocalFiles?: boolean;
+  /** The entries that are files the app itself made or the user picked; none when absent. */
+  localFiles?: readonly string[];
 }
 
 export class DownloadModel implements DownloadModelFields {
   /** "1" pictures, "2" video, "3" join-image card, "4" Base64 pictures; other values do nothing. */
   fileType: string;
-  /** Web addresses, local file paths (native callers only) or Base64 picture data. */
+  /** Web addresses, local file paths (those of `localFiles`) or Base64 picture data. */
   urls: string[];
   /** Absent: pictures are saved as they are. */
   qrConfig: QrConfig | undefined;
@@ -106,8 +106,11 @@ export class DownloadModel implements DownloadModelFields {
   textTags: string[];
   /** The page whose short link the source-image viewer asks for ("null" when the page gave none). */
   webUrlForGetShortUrl: string;
-  /** False for a model a web page gave: its entries may only be web addresses or Base64 data. */
-  readonly allowLocalFiles: boolean;
+  /**
+   * The entries that are local files: only those the app itself made or the user picked. Every
+   * other entry, and every entry of a model a web page gave, is a web address or Base64 data.
+   */
+  readonly localFiles: readonly string[];
 
   constructor(fields: DownloadModelFields) {
     this.fileType = fields.fileType;
@@ -117,7 +120,7 @@ export class DownloadModel implements DownloadModelFields {
     this.imageAspectRatio = fields.imageAspectRatio;
     this.textTags = fields.textTags;
     this.webUrlForGetShortUrl = fields.webUrlForGetShortUrl;
-    this.allowLocalFiles = fields.allowLocalFiles ?? true;
+    this.localFiles = fields.localFiles ?? [];
   }
 
   get isImageFlag(): boolean { return this.fileType === '1'; }
@@ -125,6 +128,11 @@ export class DownloadModel implements DownloadModelFields {
   get isJoinImageFlag(): boolean { return this.fileType === '3'; }
   get isImageBase64Flag(): boolean { return this.fileType === '4'; }
   get isImageOnly(): boolean { return this.qrConfig === undefined; }
+
+  /** May this entry be read as a file of the phone? */
+  isLocalFile(entry: string): boolean {
+    return this.localFiles.includes(entry);
+  }
 
   /** Reads a bridge parameter map; a member of the wrong kind throws a TypeError and gives no model. */
   static fromJson(map: JsonObject): DownloadModel {
@@ -139,7 +147,7 @@ export class DownloadModel implements DownloadModelFields {
     const qrConfig = qr === undefined ? undefined : QrConfig.fromJson(qr);
     const webUrlForGetShortUrl = textForm(member(map, 'webUrlForGetShortUrl'));
     const textTags = textList(map, 'textTags');
-    return new DownloadModel({ fileType, urls, qrConfig, copyText, imageAspectRatio, textTags, webUrlForGetShortUrl, allowLocalFiles: false });
+    return new DownloadModel({ fileType, urls, qrConfig, copyText, imageAspectRatio, textTags, webUrlForGetShortUrl });
   }
 
   toJson(): JsonObject {
