@@ -212,6 +212,29 @@ describe('pictures', () => {
     expect(app.errors).toEqual([]);
   });
 
+  test('bytes that are no picture are failed pictures: nothing is saved for them', async () => {
+    const app = await loggedInApp();
+    const home = await doc(app.page, HOME);
+    const saved = downloads(app.page);
+    const html = sample(app, 'page.html');
+    const plainText = Buffer.from('这不是图片，只是一段文字。').toString('base64');
+    await post(home, { call_downImage: { urls: [html] }, callBackName: 'dl' });
+    expect(await waitReplies(home, 1)).toEqual([{ fn: 'dl', text: OK }]);
+    await post(home, { call_downBase64Image: { urls: [plainText] }, callBackName: 'dl2' });
+    expect((await waitReplies(home, 2))[1]).toEqual({ fn: 'dl2', text: OK });
+    await expect.poll(async () => (await toasts(app.page)).filter((t) => t.text === '图片保存失败。').length).toBe(2);
+    expect(saved).toEqual([]);
+
+    // Among real pictures only the page is left out; the job ends as one whose last picture was saved.
+    const progress = await watchProgress(app.page);
+    await post(home, { call_downImage: { urls: [html, sample(app, 'red_400x300.png')] }, callBackName: 'cb' });
+    expect((await waitReplies(home, 3))[2]).toEqual({ fn: 'cb', text: OK });
+    await waitForToast(app.page, '图片已保存到相册。');
+    expect(saved.map((d) => d.suggestedFilename())).toEqual([expect.stringMatching(/_1\.png$/)]);
+    expect(await progress()).toEqual(['下载进度0/2', '下载进度2/2']);
+    expect(await app.page.evaluate(() => window.__lanxiTempFiles!.paths)).toEqual([]);
+  });
+
   test('closing a newer job\'s dialog leaves the older job running to its own answer', async () => {
     const app = await loggedInApp();
     const home = await doc(app.page, HOME);

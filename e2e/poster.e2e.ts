@@ -403,6 +403,62 @@ describe('template card and the sheet of a finished poster', () => {
   });
 });
 
+describe('the picture of a finished poster', () => {
+  const PNG_B64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+  async function openSheet(home: Frame, page: Page, posterUrl: string) {
+    await post(home, { call_showPoster: { posterUrl }, callBackName: 'cb' });
+    const sheet = page.getByTestId('show-poster');
+    await sheet.waitFor();
+    return sheet;
+  }
+  const tapAll = async (sheet: ReturnType<Page['getByTestId']>) => {
+    for (const name of ['微信好友', '朋友圈', '下载']) await sheet.getByText(name).click();
+  };
+  const close = async (sheet: ReturnType<Page['getByTestId']>) => {
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await sheet.waitFor({ state: 'detached' });
+  };
+
+  test('a path of the phone is no picture: the placeholder, and no item shares, fetches or saves', async () => {
+    const app = await loggedInApp();
+    const files = downloads(app.page);
+    const home = await doc(app.page, HOME);
+    for (const posterUrl of ['file:///data/user/0/com.lanxi/files/secret.png', '/_capacitor_file_/data/user/0/com.lanxi/files/secret.png']) {
+      const sheet = await openSheet(home, app.page, posterUrl);
+      expect(await sheet.locator('img[alt="海报"]').count()).toBe(0);
+      await tapAll(sheet);
+      await app.page.waitForTimeout(500);
+      await close(sheet);
+    }
+    expect((await seam(app.page)).shares).toEqual([]);
+    expect(files).toEqual([]);
+    expect((await app.standin.log()).filter((r) => r.path.includes('secret.png'))).toEqual([]);
+  });
+
+  test('Base64 poster data is shared as bytes and saved; an address that serves a web page saves nothing', async () => {
+    const app = await loggedInApp();
+    const files = downloads(app.page);
+    const home = await doc(app.page, HOME);
+    let sheet = await openSheet(home, app.page, PNG_B64);
+    await tapAll(sheet);
+    await waitForToast(app.page, '图片已保存到相册。');
+    await expect.poll(() => files.length).toBe(1);
+    expect(pngSize(files[0])).toEqual({ width: 1, height: 1 });
+    expect((await seam(app.page)).shares).toEqual([
+      { scene: 'session', image: { kind: 'bytes', bytes: { byteLength: 70, format: 'png' }, suffix: '.jpeg' } },
+      { scene: 'timeline', image: { kind: 'bytes', bytes: { byteLength: 70, format: 'png' }, suffix: '.jpeg' } },
+    ]);
+    await close(sheet);
+
+    sheet = await openSheet(home, app.page, `${h5SiteUrl()}file/samples/page.html`);
+    await sheet.getByText('下载').click();
+    await waitForToast(app.page, '图片保存失败。');
+    await app.page.waitForTimeout(300);
+    expect(files).toHaveLength(1);
+    expect((await seam(app.page)).saved).toHaveLength(1);
+  });
+});
+
 describe('poster styles as laid out', () => {
   /** Widths of the cells of each pair row of the style at `index`, left to right. */
   const pairs = (page: Page, index: number) =>

@@ -71,3 +71,25 @@ describe('capture-and-share panel', () => {
       .toEqual(shares);
   });
 });
+
+describe('the share picture a web page names', () => {
+  test('a path of the phone as shareImageUrl reaches WeChat as no picture: the web pages and the card take the placeholder', async () => {
+    const app = await loggedInApp();
+    const home = await doc(app.page, HOME);
+    const placeholder = { kind: 'asset', path: 'assets/base_icons/icon_bg_image.png' };
+    const shareBaseInfo = { shareImageUrl: 'file:///data/user/0/com.lanxi/files/secret.png', shareTitle: '标题', sharePath: '/pages/index', miniId: 'gh_1', description: '描述', webUrl: 'https://h5.lanxi.example/p' };
+    for (const [friend, friends] of [[3, 2], [2, 3]]) {
+      await post(home, { call_showBasePoster: { baseInfo: { shareFriendType: friend, shareFriendsType: friends }, shareBaseInfo, posterInfo: { topImageUrl: '-1', mainImageUrl: pic('m') } }, callBackName: 'cb' });
+      const panel = app.page.getByTestId('cut-share-panel');
+      await panel.waitFor();
+      await setWeChat(app.page, { installed: true, accepted: true });
+      await panel.getByText('微信好友').click();
+      await panel.getByText('朋友圈').click();
+      await panel.getByRole('button', { name: '关闭' }).click();
+      await panel.waitFor({ state: 'detached' });
+    }
+    await expect
+      .poll(async () => (await wechatRequests(app.page)).filter((r) => r.op.startsWith('share')).map((r) => [r.op, r.args.thumbnail]))
+      .toEqual([['shareWebPage', placeholder], ['shareWebPage', placeholder], ['shareMiniProgram', placeholder]]);
+  });
+});

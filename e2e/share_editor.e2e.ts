@@ -180,6 +180,66 @@ describe('share editor', () => {
     await expect.poll(async () => (await reports(app)).map((r) => r.actionType)).toEqual(['1', '3']);
     await expect.poll(() => pageStack(app.page)).toEqual(['root', 'nativePage']);
   });
+  test('a page\'s material that is a file of the phone is a failed picture everywhere; the album\'s pictures stay files', async () => {
+    const app = await loggedInApp({ permissions: CLIPBOARD });
+    // A file of the phone, as the browser form of the file layer reads one: an object address of the app's document.
+    const phoneFile = await app.page.evaluate((b64) => URL.createObjectURL(new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))], { type: 'image/png' })), PNG.toString('base64'));
+    const home = await doc(app.page, HOME);
+    // The page even claims the file is one of the app's own.
+    const materials = [{ materialUrl: phoneFile, isLocalFile: true }, { materialUrl: pic('a') }];
+    await post(home, { call_jumpNativePage: { pageType: 'shareEditorPage', parames: task({ materials }) }, callBackName: 'cb' });
+    await app.page.getByTestId('share-page').waitFor();
+    await setWeChat(app.page, { installed: true, accepted: true });
+    const [chooser] = await Promise.all([
+      app.page.waitForEvent('filechooser'),
+      (async () => {
+        await app.page.getByRole('button', { name: '添加图片' }).click();
+        await app.page.getByText('相册', { exact: true }).click();
+      })(),
+    ]);
+    await chooser.setFiles([{ name: 'p1.png', mimeType: 'image/png', buffer: PNG }]);
+    await expect.poll(() => app.page.getByTestId('share-tile').count()).toBe(3);
+    const shown = () => app.page.evaluate(() => [...document.querySelectorAll('img')].map((i) => i.src));
+    const picked = (await shown()).filter((src) => src.startsWith('blob:') && src !== phoneFile);
+    expect(picked).toHaveLength(1);
+    expect(await shown()).not.toContain(phoneFile);
+
+    await app.page.getByTestId('share-tile').first().locator('div').first().click();
+    await app.page.getByTestId('preview-image-page').waitFor();
+    expect(await shown()).not.toContain(phoneFile);
+    expect(await shown()).toContain(picked[0]);
+    await app.page.keyboard.press('Escape');
+    await app.page.getByTestId('preview-image-page').waitFor({ state: 'detached' });
+
+    const saved: string[] = [];
+    app.page.on('download', (d) => saved.push(d.suggestedFilename()));
+    await openSheet(app);
+    await tapItem(app, '下载');
+    await waitForToast(app.page, '图片已保存到相册，文本内容已复制到粘贴板。');
+    await expect.poll(() => saved.length).toBe(2);
+    const fileName = (address: string) => address.slice(address.lastIndexOf('/') + 1);
+    expect(saved.filter((name) => name.startsWith(fileName(phoneFile)))).toEqual([]);
+    expect(saved.filter((name) => name.startsWith(fileName(picked[0])))).toHaveLength(1);
+
+    await openSheet(app);
+    await tapItem(app, '朋友圈海报');
+    await app.page.getByTestId('join-card').waitFor();
+    const cardPictures = () => app.page.getByTestId('join-card').locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+    await expect.poll(cardPictures).toContain(picked[0]);
+    expect(await cardPictures()).toContain(pic('a'));
+    expect(await shown()).not.toContain(phoneFile);
+    await app.page.getByRole('button', { name: '关闭' }).click();
+
+    await openSheet(app);
+    await tapItem(app, '原图分享');
+    await app.page.getByTestId('share-image-show').waitFor();
+    expect(await shown()).not.toContain(phoneFile);
+    await app.page.getByRole('button', { name: '分享微信好友' }).click();
+    await app.page.waitForTimeout(500);
+    expect(JSON.stringify(await wechatRequests(app.page))).not.toContain(phoneFile);
+    expect(app.errors).toEqual([]);
+  });
+
   test('the system back with the sheet shown closes only the sheet; the edited text stays', async () => {
     const app = await openEditor();
     await app.page.getByTestId('share-text').fill('改过的文字');

@@ -88,6 +88,22 @@ describe('join-image card', () => {
     await expect.poll(() => pageStack(app.page)).toEqual(['root']);
   });
 
+  test('a whole-number ratio reads as a real: the same JSON opens the card and downloads', async () => {
+    const app = await loggedInApp();
+    const home = await doc(app.page, HOME);
+    const model = { urls: [pic('a'), pic('b')], imageAspectRatio: 1 };
+    await post(home, { call_showJoinImage: model, callBackName: 'cb' });
+    expect((await waitReplies(home, 1))[0]).toEqual({ fn: 'cb', text: type('isShow') });
+    const area = await app.page.getByTestId('join-area').boundingBox();
+    expect(area!.width / area!.height).toBeCloseTo(2, 2);
+    await app.page.getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => pageStack(app.page)).toEqual(['root']);
+
+    const [download] = await Promise.all([app.page.waitForEvent('download'), post(home, { call_downImage: model, callBackName: 'dl' })]);
+    expect(download.suggestedFilename()).toMatch(/_0\.png$/);
+    await expect.poll(async () => (await replies(home)).filter((r) => r.fn === 'dl').map((r) => r.text)).toEqual([JSON.stringify({ status: '0', data: '' })]);
+  });
+
   test('a model without pictures opens nothing', async () => {
     const app = await loggedInApp();
     const home = await doc(app.page, HOME);

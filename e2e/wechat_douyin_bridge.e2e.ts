@@ -39,6 +39,27 @@ describe('WeChat commands', () => {
     expect((await wxRequests(app.page)).filter((op) => op.startsWith('share'))).toEqual(['shareWebPage']);
   });
 
+  test('a thumbnail is a network picture only from an http(s) address, bytes from Base64, else the placeholder', async () => {
+    const app = await loggedInApp();
+    const home = await doc(app.page, HOME);
+    await wx(app.page, { installed: true, accepted: true });
+    const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+    const placeholder = { kind: 'asset', path: 'assets/base_icons/icon_bg_image.png' };
+    const cases: [string, string, unknown][] = [
+      ['0', 'https://img.example/a.png', { kind: 'network', url: 'https://img.example/a.png' }],
+      ['0', png, { kind: 'bytes', bytes: { byteLength: 70, format: 'png' }, suffix: '.jpeg' }],
+      ['0', 'file:///data/user/0/com.lanxi/files/session.db', placeholder],
+      ['0', '/data/user/0/com.lanxi/shared_prefs/prefs.xml', placeholder],
+      ['1', 'content://media/external/images/1', placeholder],
+    ];
+    for (const [i, [isVideo, imageUrl]] of cases.entries()) {
+      await post(home, { call_shareWXFriendWeb: { url: 'https://h5.example/task/1', title: '任务', imageUrl, isVideo }, callBackName: 'wx' });
+      await waitReplies(home, i + 1);
+    }
+    const sent = (await app.page.evaluate(() => window.__lanxiWeChat!.requests)).filter((r) => r.op === 'shareWebPage' || r.op === 'shareVideo');
+    expect(sent.map((r) => [r.op, r.args.thumbnail])).toEqual(cases.map(([isVideo, , thumb]) => [isVideo === '1' ? 'shareVideo' : 'shareWebPage', thumb]));
+  });
+
   test('WeChat not installed: the long toast and status "1"', async () => {
     const app = await loggedInApp();
     const home = await doc(app.page, HOME);

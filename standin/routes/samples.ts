@@ -37,6 +37,8 @@ const MAKERS: Record<string, { type: string; make: () => Buffer }> = {
   'blue_400x304.jpg': { type: 'image/jpeg', make: () => flatJpeg(400, 304, flat([40, 80, 220])) },
   'code.png': { type: 'image/png', make: () => codePng(300, 12) },
   'clip.mp4': { type: 'video/mp4', make: () => sampleVideo() },
+  // A web page where a picture was expected (an address that serves HTML).
+  'page.html': { type: 'text/html; charset=utf-8', make: () => Buffer.from('<!doctype html><html><head><title>活动页</title></head><body><p>这不是图片</p></body></html>') },
 };
 
 const made = new Map<string, Buffer>();

@@ -17,6 +17,7 @@ import { AppTool } from '../../widget/dialog/app_tool';
 import { DownloadManager } from '../../widget/download/download_manager';
 import { DownloadModel, QrConfig } from '../../widget/download/model/download_model';
 import { AddIcon, PlayIcon, RemoveBadgeIcon } from '../../widget/icons/share_icons';
+import { pictureSource } from '../../widget/preview/picture_source';
 import { PreviewImagePage } from '../../widget/preview/preview_image_page';
 import { shareTaskLink } from '../../widget/share/share_link';
 import { ZQBaseWidgetShareManager } from '../../widget/widgetShare/zq_base_widget_share';
@@ -53,6 +54,12 @@ export function douYinMaterialOf(task: Records): JsonObject {
   };
 }
 
+/**
+ * The pictures that are files of the phone: only those the album or the camera added here. A
+ * material of the task record (a web page's or a push message's) is never read as a file.
+ */
+export const localFilesOf = (local: readonly Materials[]): string[] => local.filter((m) => m.isLocalFile === true).map((m) => m.materialUrl);
+
 /** The picture addresses the tiles stand for (the list the targets receive). */
 export function pictureUrlsOf(videoTask: boolean, task: Records, local: readonly Materials[], limit: number): string[] {
   if (videoTask) {
@@ -76,6 +83,7 @@ export function ZQSharePage({ task, isVideoDetail }: ZQSharePageProps) {
   const captureRef = useRef<HTMLDivElement>(null);
 
   const pictureUrls = pictureUrlsOf(videoTask, task, localMaterials, imageLimit);
+  const localFiles = localFilesOf(localMaterials);
   const tiles = localMaterials.slice(0, imageLimit);
 
   useEffect(() => {
@@ -167,7 +175,7 @@ export function ZQSharePage({ task, isVideoDetail }: ZQSharePageProps) {
   const link = () => shareTaskLink(Utils.getString('openId'), taskId);
   const posterConfig = () => new QrConfig({ subTitle: [], qrCodeUrl: '', taskName: value, qrType: '1', twoCodeAddHeader: '0' });
   const model = (fields: Partial<ConstructorParameters<typeof DownloadModel>[0]>) =>
-    new DownloadModel({ fileType: '1', urls: pictureUrls, copyText: '', webUrlForGetShortUrl: '', imageAspectRatio: 1.0, textTags: [], allowLocalFiles: true, ...fields });
+    new DownloadModel({ fileType: '1', urls: pictureUrls, copyText: '', webUrlForGetShortUrl: '', imageAspectRatio: 1.0, textTags: [], localFiles, ...fields });
   const hide = () => setSheetShown(false);
   // A system back with the sheet shown closes only the sheet, as its "取消" does; the edits stay.
   useWillPop(() => {
@@ -203,14 +211,15 @@ export function ZQSharePage({ task, isVideoDetail }: ZQSharePageProps) {
 
   const pictureTile = (m: Materials, i: number) => {
     const address = task.taskType === '4' ? m.materialCoverUrl : m.materialUrl;
-    const src = m.isLocalFile ? ImagePicker.displayAddress(address) : filled(address) ? address : '';
+    // A task's own material is shown only from a network address or Base64 data.
+    const src = m.isLocalFile ? ImagePicker.displayAddress(address) : pictureSource(address, false);
     const img = src === '' ? null : <img className="zq-share-pic" src={src} alt="" crossOrigin={m.isLocalFile ? undefined : 'anonymous'} />;
     return (
       <div key={i} className="zq-share-tile" data-testid="share-tile" style={{ aspectRatio: '1 / 1' }}>
         <div
           ref={i === 0 ? captureRef : undefined}
           style={{ width: '100%', height: '100%' }}
-          onClick={() => PreviewImagePage.pushPreviewImagePage(nav, PreviewImagePage.convert(i, pictureUrls))}
+          onClick={() => PreviewImagePage.pushPreviewImagePage(nav, PreviewImagePage.convert(i, pictureUrls), localFiles)}
         >
           {img}
         </div>
@@ -227,7 +236,7 @@ export function ZQSharePage({ task, isVideoDetail }: ZQSharePageProps) {
   };
 
   const videoTile = (m: Materials, i: number) => {
-    const cover = filled(m.materialCoverUrl) ? m.materialCoverUrl : ICON_BG_IMAGE;
+    const cover = pictureSource(m.materialCoverUrl, false) || ICON_BG_IMAGE;
     return (
       <div
         key={i}

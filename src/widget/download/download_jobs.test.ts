@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Clipboard } from '../../platform/clipboard';
 import { Gallery } from '../../platform/gallery';
+import { ImageCodec } from '../../platform/imageCodec';
 import { Platform } from '../../platform/platform';
 import { TempFiles } from '../../platform/tempFiles';
 import { Toast } from '../../platform/toast';
@@ -10,10 +11,21 @@ import { DownloadManager } from './download_manager';
 import { DownloadModel, QrConfig } from './model/download_model';
 
 const PNG_B64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+const PNG = Uint8Array.from(atob(PNG_B64), (c) => c.charCodeAt(0));
+const png = () => new Blob([PNG]);
+
+/** jsdom decodes no pictures: this stand-in takes PNG and JPEG by their signature and refuses the rest. */
+async function signatureDecode(data: Blob | Uint8Array) {
+  const head = new Uint8Array(await (data instanceof Blob ? data : new Blob([data as Uint8Array<ArrayBuffer>])).slice(0, 4).arrayBuffer());
+  const isPng = head[0] === 0x89 && head[1] === 0x50 && head[2] === 0x4e && head[3] === 0x47;
+  if (!isPng && !(head[0] === 0xff && head[1] === 0xd8)) throw new Error('The source image could not be decoded.');
+  return { width: 1, height: 1, close: () => undefined };
+}
 
 function setup() {
   const saved: string[] = [];
   const toast = vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  vi.spyOn(ImageCodec, 'decode').mockImplementation(signatureDecode);
   const clip = vi.spyOn(Clipboard, 'writeText').mockResolvedValue(undefined);
   const gallery = vi.spyOn(Gallery, 'saveFile').mockImplementation(async (path) => {
     saved.push(path);
@@ -23,7 +35,7 @@ function setup() {
 }
 
 const model = (fields: Partial<ConstructorParameters<typeof DownloadModel>[0]>) =>
-  new DownloadModel({ fileType: '1', urls: [], copyText: '', textTags: [], webUrlForGetShortUrl: '', allowLocalFiles: false, ...fields });
+  new DownloadModel({ fileType: '1', urls: [], copyText: '', textTags: [], webUrlForGetShortUrl: '', ...fields });
 
 async function run(m: DownloadModel, job = new DownloadJob()) {
   const progress: string[] = [];
@@ -57,7 +69,7 @@ describe('picture job', () => {
     const s = setup();
     vi.spyOn(Transfers, 'download').mockImplementation(async (url) => {
       if (url.includes('404')) throw new TransferFailed(url, 404, 'HTTP 404');
-      return new Blob([new Uint8Array([1, 2, 3])]);
+      return png();
     });
     const r = await run(model({ urls: ['https://a/1.png', 'https://a/404.png', 'https://a/3.png'] }));
     expect(r.progress).toEqual(['0/3 0', '1/3 33', '3/3 100']);
@@ -87,19 +99,38 @@ describe('picture job', () => {
   });
 
   it.each(['/sdcard/DCIM/a.jpg', 'file:///etc/passwd', 'content://media/1', 'javascript:alert(1)'])(
-    'a web page entry %s fails as a picture that could not be had; a native caller may give a local path',
+    'a web page entry %s fails as a picture that could not be had; only a file the app made or picked is read',
     async (entry) => {
       const s = setup();
       const r = await run(model({ urls: [entry] }));
       expect(s.saved).toEqual([]);
       expect(r.onFinish).toHaveBeenCalledTimes(1);
-      await TempFiles.write('mem://tmp/picked.png', new Uint8Array([1]));
-      await run(model({ urls: ['mem://tmp/picked.png'], allowLocalFiles: true }));
+      await run(model({ urls: [entry], localFiles: ['mem://tmp/picked.png'] }));
+      expect(s.saved).toEqual([]);
+      await TempFiles.write('mem://tmp/picked.png', PNG);
+      await run(model({ urls: ['mem://tmp/picked.png', entry], localFiles: ['mem://tmp/picked.png'] }));
       expect(s.saved).toEqual(['mem://tmp/picked.png']);
       expect(await TempFiles.exists('mem://tmp/picked.png')).toBe(true);
       await TempFiles.delete('mem://tmp/picked.png');
     },
   );
+
+  it('bytes that do not decode as a picture are failed pictures: never saved, their working files released', async () => {
+    const s = setup();
+    vi.spyOn(Date, 'now').mockReturnValue(1700000000002);
+    vi.spyOn(Transfers, 'download').mockImplementation(async (url) => (url.endsWith('.html') ? new Blob(['<!doctype html><p>活动页</p>'], { type: 'text/html' }) : png()));
+    const r = await run(model({ urls: ['https://a/page.html', 'https://a/2.png'] }));
+    expect(s.saved).toEqual(['mem://tmp/1700000000002_1.png']);
+    expect(r.progress).toEqual(['0/2 0', '2/2 100']);
+    expect(s.toast.mock.calls).toEqual([['图片已保存到相册。', { long: true }]]);
+
+    const text = btoa(String.fromCharCode(...new TextEncoder().encode('只是一段文字')));
+    const t = await run(model({ fileType: '4', urls: [text] }));
+    expect(s.saved).toHaveLength(1);
+    expect(s.toast.mock.calls.at(-1)).toEqual(['图片保存失败。', { long: true }]);
+    expect(t.onFinish).toHaveBeenCalledTimes(1);
+    expect(await held()).toEqual([]);
+  });
 
   it('a gallery refusal names the picture on Android and the permission on iOS; progress goes on', async () => {
     const s = setup();

@@ -13,7 +13,7 @@ import { captionOf, cssColor, stripLayout, type FontTextConfig } from './code_st
 import type { DownloadJob } from './download_job';
 import type { OnProgress } from './download_loading';
 import type { DownloadModel, QrConfig } from './model/download_model';
-import { decodeBase64, isWebAddress, pictureEntry } from './picture_source';
+import { decodeBase64, isPicture, isWebAddress, pictureEntry } from './picture_source';
 
 /** Copies a non-empty text; true when the clipboard now holds it. */
 async function copied(text: string): Promise<boolean> {
@@ -93,7 +93,7 @@ export async function imageJob(model: DownloadModel, job: DownloadJob, onFinish:
       const name = `${dir}${stamp}_${i}.png`;
       let own: string | undefined;
       try {
-        const entry = pictureEntry(urls[i], model.isImageBase64Flag, model.allowLocalFiles);
+        const entry = pictureEntry(urls[i], model.isImageBase64Flag, model.isLocalFile(urls[i]));
         let path: string;
         if (entry.kind === 'base64') {
           await TempFiles.write(name, decodeBase64(entry.data));
@@ -107,11 +107,13 @@ export async function imageJob(model: DownloadModel, job: DownloadJob, onFinish:
         } else {
           throw new Error(`not a picture address: ${urls[i].slice(0, 40)}`);
         }
-        // A configuration without a code picture saves the picture as it is.
+        // A configuration without a code picture saves the picture as it is, once it is known to be one.
         if (code && caption) {
           const png = await withCodeStrip(await TempFiles.read(path), code.image, caption);
           await TempFiles.write(name, png);
           path = own = name;
+        } else if (!(await isPicture(await TempFiles.read(path)))) {
+          throw new Error('the bytes are no picture');
         }
         const saved = await Gallery.saveFile(path);
         if (!saved.isSuccess) {

@@ -42,7 +42,7 @@ export class DownloadManager {
   }
 
   static videoLoading(nav: Nav, copyText: string, isBase64: boolean, onDownloadFinish: (() => void) | undefined, url: string): void {
-    const model = new DownloadModel({ fileType: '2', urls: [url], copyText, webUrlForGetShortUrl: '', imageAspectRatio: 1.0, textTags: [], allowLocalFiles: false });
+    const model = new DownloadModel({ fileType: '2', urls: [url], copyText, webUrlForGetShortUrl: '', imageAspectRatio: 1.0, textTags: [] });
     DownloadManager.downloadLoading(nav, model, isBase64, onDownloadFinish);
   }
 
@@ -99,7 +99,7 @@ export class DownloadManager {
       callBackName: options.callBackName,
       controller: options.controller,
       taskID: String(ZqBaseStringUtil.isNotEmpty(options.taskID)),
-      localFiles: model.allowLocalFiles,
+      localFiles: model.localFiles,
     });
     if (page) DownloadLoadingDialog.show(nav, page, 'ShareImageShow');
   }

@@ -90,7 +90,7 @@ export function JoinImagePage({ isBase64, downloadModel, onDownloadFinish, onJoi
   const openId = Utils.getString('openId');
 
   const pictures = downloadModel.urls.map((text) =>
-    isNetworkPicture(text) ? ZqBaseStringUtil.checkSizeImageUrl(text, screenW, screenW / ratio) : pictureSource(text, !isBase64 && downloadModel.allowLocalFiles),
+    isNetworkPicture(text) ? ZqBaseStringUtil.checkSizeImageUrl(text, screenW, screenW / ratio) : pictureSource(text, !isBase64 && downloadModel.isLocalFile(text)),
   );
   const headUrl = Utils.getString('userInfoHeadImageUrl');
   const avatar = code !== undefined && headUrl !== '' && downloadModel.qrConfig?.twoCodeAddHeader === '0' ? headUrl : undefined;

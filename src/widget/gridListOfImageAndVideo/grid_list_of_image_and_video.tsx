@@ -66,7 +66,7 @@ export function ZQBaseImageAndVideoInfo({ record }: { record: Records }) {
       return;
     }
     // The preview's own code loads when it is first opened.
-    nav.push(lazyPageRoute('PreviewImagePage', { model: new PreviewImageModel(addresses, tile.index, ''), localFiles: false }));
+    nav.push(lazyPageRoute('PreviewImagePage', { model: new PreviewImageModel(addresses, tile.index, '') }));
   };
 
   return (

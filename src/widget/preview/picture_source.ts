@@ -1,6 +1,7 @@
-// Where a picture text of the share pages is shown from. Network addresses as they are; a
-// picture handed over by a web page is otherwise Base64 data, never a file of the phone; only
-// native pages (the share editor) pass local files, which the picker layer turns into addresses.
+// Where a picture text of the share pages is shown from. Network addresses as they are; any other
+// text is Base64 data, never a file of the phone, unless the caller knows it for a file the app
+// itself made or the user picked (the share editor's album and camera pictures), which the picker
+// layer turns into an address.
 import { ImagePicker } from '../../platform/imagePicker';
 
 export const isNetworkPicture = (text: string): boolean => text.startsWith('http://') || text.startsWith('https://');

@@ -13,11 +13,11 @@ import './preview_image_page.css';
 
 export interface PreviewImagePageProps {
   model: PreviewImageModel;
-  /** Texts that are no network address are local files (native callers) instead of Base64 data. */
-  localFiles?: boolean;
+  /** The pictures that are files the app made or the user picked; the others are network addresses or Base64 data. */
+  localFiles?: readonly string[];
 }
 
-export function PreviewImagePage({ model, localFiles = true }: PreviewImagePageProps) {
+export function PreviewImagePage({ model, localFiles = [] }: PreviewImagePageProps) {
   const count = model.images.length;
   const [current, setCurrent] = useState(() => Math.min(Math.max(model.currentIndex, 0), Math.max(count - 1, 0)));
   useEffect(() => {
@@ -25,7 +25,7 @@ export function PreviewImagePage({ model, localFiles = true }: PreviewImagePageP
   }, []);
   return (
     <div className="zq-preview" data-testid="preview-image-page" data-current={current}>
-      <ZoomPager images={model.images} initialIndex={current} onIndexChange={setCurrent} source={(t) => pictureSource(t, localFiles)} spacing={10} />
+      <ZoomPager images={model.images} initialIndex={current} onIndexChange={setCurrent} source={(t) => pictureSource(t, localFiles.includes(t))} spacing={10} />
       <div className="zq-preview-top">
         <div className="zq-preview-title" data-testid="preview-title">{model.title}</div>
         {zqBaseBackWhite()}
@@ -42,7 +42,7 @@ export function PreviewImagePage({ model, localFiles = true }: PreviewImagePageP
 // eslint-disable-next-line @typescript-eslint/no-namespace
 export namespace PreviewImagePage {
   /** Pushes the preview as a full page (the pages below stay alive). */
-  export function pushPreviewImagePage(nav: NavigatorState | undefined, model: PreviewImageModel, localFiles = true): void {
+  export function pushPreviewImagePage(nav: NavigatorState | undefined, model: PreviewImageModel, localFiles: readonly string[] = []): void {
     const navigator = nav ?? NavKey.navKey.currentState;
     navigator?.push({ build: () => <PreviewImagePage model={model} localFiles={localFiles} />, options: { name: 'PreviewImagePage' } });
   }

@@ -216,7 +216,7 @@ export const ZoomPager = forwardRef<ZoomPagerRef, ZoomPagerProps>(function ZoomP
               style={{ flex: `0 0 ${size.w}px`, height: '100%', position: 'relative', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
             >
               <img
-                src={source(image)}
+                src={source(image) || undefined}
                 alt=""
                 draggable={false}
                 onLoad={(e) => {

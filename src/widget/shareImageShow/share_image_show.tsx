@@ -30,16 +30,16 @@ export interface ShareImageShowProps {
   callBackName?: string;
   controller?: WebViewController;
   taskID: string;
-  /** Texts that are no network address are local files (native callers) instead of Base64 data. */
-  localFiles: boolean;
+  /** The pictures that are files the app made or the user picked; the others are network addresses or Base64 data. */
+  localFiles: readonly string[];
 }
 
 const text = (v: string | null | undefined): string => String(ZqBaseStringUtil.isNotEmpty(v));
 
-/** What a picture is shared as: by address, as a local file (native callers) or as its Base64 bytes. */
-function shareWhat(picture: string, localFiles: boolean): { imageUrl?: string; source?: string; binary?: Uint8Array } {
+/** What a picture is shared as: by address, as a file the app made or the user picked, or as its Base64 bytes. */
+function shareWhat(picture: string, localFile: boolean): { imageUrl?: string; source?: string; binary?: Uint8Array } {
   if (picture.startsWith('http')) return { imageUrl: picture };
-  if (localFiles) return { source: picture };
+  if (localFile) return { source: picture };
   const address = base64PictureAddress(picture);
   if (address === '') return {};
   const binary = atob(address.slice(address.indexOf(',') + 1));
@@ -85,7 +85,7 @@ export function ShareImageShow({ images, copyText, shortLinkSource, callBackName
     if (picture === undefined) return;
     const loading = ZqBaseLoading.show();
     const target = toMoments ? ShareScene.moments : ShareScene.chat;
-    ZQBaseWidgetShareManager.weChatShareImage(target, shareWhat(picture, localFiles)).then(
+    ZQBaseWidgetShareManager.weChatShareImage(target, shareWhat(picture, localFiles.includes(picture))).then(
       // Closes only the spinner it opened, never a page the user opened meanwhile.
       () => ZqBaseMiniProgram.dismiss(loading),
       (e: unknown) => debugPrint('分享失败：', String(e)),
@@ -133,7 +133,7 @@ export function ShareImageShow({ images, copyText, shortLinkSource, callBackName
             initialIndex={0}
             onIndexChange={setCurrent}
             spacing={10}
-            source={(t) => (isNetworkPicture(t) ? ZqBaseStringUtil.checkSizeImageUrl(t, screenW, screenW) : pictureSource(t, localFiles))}
+            source={(t) => (isNetworkPicture(t) ? ZqBaseStringUtil.checkSizeImageUrl(t, screenW, screenW) : pictureSource(t, localFiles.includes(t)))}
           />
         </div>
         {arrow(false)}

@@ -14,6 +14,8 @@ import type { PosterModel } from '../../pages/poster/poster_model';
 import { Gallery } from '../../platform/gallery';
 import { DownloadLoadingDialog } from '../download/download_loading';
 import { clipboardText } from '../download/clipboard_text';
+import { base64Bytes, isPicture, isWebAddress } from '../download/picture_source';
+import { base64PictureAddress } from '../preview/picture_source';
 import { ShareScene, ZQBaseWidgetShareManager } from '../widgetShare/zq_base_widget_share';
 import { useSafeInsets } from '../../pages/poster/safe_insets';
 import './zqShowPosterFowWeb.css';
@@ -24,14 +26,25 @@ const ITEMS = [
   { index: 3, name: '下载', icon: '/assets/base_icons/icon_share_down.png' },
 ];
 
+/** The poster's bytes: fetched from its http(s) address or decoded from its Base64 data. */
+async function posterBytes(url: string): Promise<Uint8Array> {
+  if (!isWebAddress(url)) return base64Bytes(url) ?? new Uint8Array();
+  const answer = await freshClient().get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
+  return new Uint8Array(answer.data);
+}
+
 async function savePicture(url: string, copyText: string): Promise<void> {
   let bytes: Uint8Array;
   try {
-    const answer = await freshClient().get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
-    bytes = new Uint8Array(answer.data);
+    bytes = await posterBytes(url);
   } catch (e) {
     // A picture that cannot be fetched ends the save quietly; the sheet stays usable.
     debugPrint('海报图片下载失败', String(e));
+    return;
+  }
+  // A web page or a text where the picture was meant is not saved as one.
+  if (!(await isPicture(bytes))) {
+    Toast.show('图片保存失败。', { long: true });
     return;
   }
   const { isSuccess } = await Gallery.saveImage(bytes, 80);
@@ -50,7 +63,9 @@ export function ZqShowPosterFowWeb({ posterModel }: { posterModel: PosterModel; 
   const { top, bottom } = useSafeInsets();
   const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
   const url = posterModel.posterUrl;
-  const usable = ZqBaseStringUtil.isNotEmptyBool(url);
+  // Only an http(s) address or Base64 data is a picture; a path of the phone is never read.
+  const source = ZqBaseStringUtil.isNotEmptyBool(url) ? (isWebAddress(url) ? url : base64PictureAddress(url)) : '';
+  const usable = source !== '';
 
   const tap = (index: number) => {
     if (!usable) return;
@@ -73,12 +88,12 @@ export function ZqShowPosterFowWeb({ posterModel }: { posterModel: PosterModel; 
         </div>
         <div style={{ height: 10 }} />
         <div className="show-poster-picture" style={{ maxHeight }}>
-          {state === 'failed' ? (
+          {state === 'failed' || !usable ? (
             <div style={{ height: 200 }}>{zqBaseImageBgWidget()}</div>
           ) : (
-            <img src={url} alt="海报" onLoad={() => setState('done')} onError={() => setState('failed')} />
+            <img src={source} alt="海报" onLoad={() => setState('done')} onError={() => setState('failed')} />
           )}
-          {state === 'loading' && (
+          {state === 'loading' && usable && (
             <div className="show-poster-wait">
               <SpinLoading style={{ '--color': '#fff' }} />
             </div>

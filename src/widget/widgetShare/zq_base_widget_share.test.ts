@@ -34,7 +34,7 @@ describe('WeChat share manager', () => {
     const toast = vi.spyOn(Toast, 'show');
     wx().set({ error: 'sdk down' });
     await expect(M.weChatShareText('a')).rejects.toThrow('sdk down');
-    await expect(M.weChatShareImage(ShareScene.chat, { imageUrl: 'x' })).rejects.toThrow('sdk down');
+    await expect(M.weChatShareImage(ShareScene.chat, { imageUrl: 'https://a/x.png' })).rejects.toThrow('sdk down');
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -70,6 +70,41 @@ describe('WeChat share manager', () => {
       scene: 'session', userName: 'gh_1', path: '/pages/a', webPageUrl: '/pages/a', programType: 'release', withShareTicket: false,
       thumbnail: { kind: 'asset' }, hdImage: { kind: 'asset' },
     });
+  });
+
+  describe('a picture given by its address', () => {
+    const PNG_B64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+    const placeholder = { kind: 'asset', path: 'assets/base_icons/icon_bg_image.png' };
+    const bytes = { kind: 'bytes', suffix: '.jpeg', bytes: { byteLength: 70 } };
+    const sends: [string, (address: string) => Promise<boolean>, 'image' | 'thumbnail'][] = [
+      ['picture', (a) => M.weChatShareImage(ShareScene.chat, { imageUrl: a }), 'image'],
+      ['web page', (a) => M.weChatShareToFriendsForWebUrl('d', a, 't', 'https://p'), 'thumbnail'],
+      ['video', (a) => M.weChatShareVideo(a, 'd', ShareScene.chat, 't', 'https://v'), 'thumbnail'],
+      ['card', (a) => M.weChatShareToFriendsForMiniProgram('gh', a, 'p', 't', 'p'), 'thumbnail'],
+    ];
+    it.each(sends)('%s: http(s) is a network picture, Base64 its bytes', async (_, send, key) => {
+      wx().set({ installed: true, accepted: true });
+      expect(await send('https://a/x.png')).toBe(true);
+      expect(last().args[key]).toEqual({ kind: 'network', url: 'https://a/x.png' });
+      expect(await send(PNG_B64)).toBe(true);
+      expect(last().args[key]).toMatchObject(bytes);
+    });
+    it.each(['/data/user/0/com.lanxi/files/a.png', 'file:///sdcard/DCIM/a.jpg', 'content://media/1', 'httpx://a/x.png'])(
+      'a phone path or another scheme %s is no picture: the picture share is refused, the others take the placeholder',
+      async (address) => {
+        wx().set({ installed: true, accepted: true });
+        for (const [name, send, key] of sends) {
+          const before = shares().length;
+          const taken = await send(address);
+          if (name === 'picture') {
+            expect(taken).toBe(false);
+            expect(shares()).toHaveLength(before);
+          } else {
+            expect(last().args[key]).toEqual(placeholder);
+          }
+        }
+      },
+    );
   });
 
   it('card with empty bytes fails the compression, which is not caught', async () => {

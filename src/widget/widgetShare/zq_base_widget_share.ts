@@ -6,6 +6,7 @@ import { Toast } from '../../platform/toast';
 import { WeChat, type WeChatImage, type WeChatScene } from '../../platform/wechat';
 import { debugPrint } from '../../server/log_util';
 import { ZqBaseStringUtil } from '../../server/zq_base_string_util';
+import { base64Bytes, isWebAddress } from '../download/picture_source';
 
 /** Where a share goes. Mini-program cards always go to a chat. */
 export enum ShareScene {
@@ -22,6 +23,17 @@ const text = (v: string | null | undefined): string => String(ZqBaseStringUtil.i
 const jpeg = (bytes: Uint8Array): WeChatImage => ({ kind: 'bytes', bytes, suffix: '.jpeg' });
 
 const scene = (s: ShareScene): WeChatScene => s as WeChatScene;
+
+/**
+ * A picture given by a text: an http(s) address as a network picture (resized for the image
+ * hosts when a size is given), Base64 data as its bytes. Anything else, such as a path of the
+ * phone, is no picture: WeChat would read it from the device.
+ */
+function addressPicture(address: string, size?: number): WeChatImage | undefined {
+  if (isWebAddress(address)) return { kind: 'network', url: size === undefined ? address : ZqBaseStringUtil.checkSizeImageUrl(address, size, size) };
+  const bytes = base64Bytes(address);
+  return bytes ? jpeg(bytes) : undefined;
+}
 
 async function checkWeChat(): Promise<boolean> {
   const installed = await WeChat.isInstalled();
@@ -52,8 +64,7 @@ async function shareWebUrl(
 ): Promise<boolean> {
   return caught('网页分享', async () => {
     if (url === undefined || url === null) throw new Error('no page address');
-    const thumbnail: WeChatImage =
-      imageUrl === undefined || imageUrl === null || imageUrl === '' ? placeholder : { kind: 'network', url: ZqBaseStringUtil.checkSizeImageUrl(imageUrl, 30, 30) };
+    const thumbnail: WeChatImage = (imageUrl ? addressPicture(imageUrl, 30) : undefined) ?? placeholder;
     const entryTitle = isFriendsWeb ? `${text(title)} ${text(description)}` : text(title);
     return WeChat.shareWebPage({ scene: scene(s), webPage: url, title: entryTitle, description: text(description), thumbnail, compressThumbnail: true });
   });
@@ -67,14 +78,19 @@ export class ZQBaseWidgetShareManager {
   }
 
   /**
-   * A picture to the scene; the first given of bytes (as JPEG), a network address (even an empty
-   * one) and a file path. None given: false. An SDK error fails the returned promise.
+   * A picture to the scene; the first given of bytes (as JPEG), an address (even an empty one; an
+   * http(s) address or Base64 data) and a file the app made or picked. None given, or an address
+   * that is neither: false. An SDK error fails the returned promise.
    */
   static async weChatShareImage(s: ShareScene, { binary, imageUrl, source }: { binary?: Uint8Array; imageUrl?: string; source?: string } = {}): Promise<boolean> {
     let image: WeChatImage;
     if (binary !== undefined) image = jpeg(binary);
-    else if (imageUrl !== undefined) image = { kind: 'network', url: imageUrl };
-    else if (source !== undefined) image = { kind: 'file', path: source };
+    else if (imageUrl === '') image = { kind: 'network', url: imageUrl };
+    else if (imageUrl !== undefined) {
+      const picture = addressPicture(imageUrl);
+      if (!picture) return false;
+      image = picture;
+    } else if (source !== undefined) image = { kind: 'file', path: source };
     else return false;
     return WeChat.shareImage({ scene: scene(s), image, thumbnail: image, compressThumbnail: true });
   }
@@ -82,7 +98,7 @@ export class ZQBaseWidgetShareManager {
   /** A video link; no installed check. */
   static weChatShareVideo(imageUrl: string, description: string | null | undefined, s: ShareScene, title: string | null | undefined, url: string): Promise<boolean> {
     return caught('视频分享', async () => {
-      const thumbnail: WeChatImage = imageUrl ? { kind: 'network', url: ZqBaseStringUtil.checkSizeImageUrl(imageUrl, 50, 50) } : placeholder;
+      const thumbnail: WeChatImage = (imageUrl ? addressPicture(imageUrl, 50) : undefined) ?? placeholder;
       return WeChat.shareVideo({ scene: scene(s), videoUrl: url, title: text(title), description: text(description), thumbnail, compressThumbnail: true });
     });
   }
@@ -121,8 +137,8 @@ export class ZQBaseWidgetShareManager {
     if (!(await caught('微信检查', checkWeChat))) return false;
     const bytes = shareImageBytes === undefined ? undefined : await ZQBaseWidgetShareManager.testComporessList(shareImageBytes);
     return caught('小程序分享', async () => {
-      const u = ZqBaseStringUtil.checkSizeImageUrl(text(imageUrl), 50, 50);
-      const picture: WeChatImage = bytes ? jpeg(bytes) : u === '' ? placeholder : { kind: 'network', url: u };
+      const address = text(imageUrl);
+      const picture: WeChatImage = bytes ? jpeg(bytes) : ((address === '' ? undefined : addressPicture(address, 50)) ?? placeholder);
       return WeChat.shareMiniProgram({
         scene: 'session',
         userName: text(miniId),

@@ -12,8 +12,8 @@ export interface ShareImageShowArgs {
   callBackName: string | undefined;
   controller: WebViewController | undefined;
   taskID: string;
-  /** Entries that are no web address are local files (native callers) rather than Base64 data. */
-  localFiles?: boolean;
+  /** The entries that are files the app made or the user picked; the others are web addresses or Base64 data. */
+  localFiles?: readonly string[];
 }
 
 export function shareImageShowPage(args: ShareImageShowArgs): (() => ReactNode) | undefined {
@@ -28,7 +28,7 @@ export function shareImageShowPage(args: ShareImageShowArgs): (() => ReactNode) 
         callBackName: args.callBackName,
         controller: args.controller,
         taskID: args.taskID,
-        localFiles: args.localFiles ?? false,
+        localFiles: args.localFiles ?? [],
       }),
     );
 }

@@ -12,6 +12,12 @@ describe('download model reading', () => {
     expect(m.isImageFlag && m.isImageOnly).toBe(true);
   });
 
+  it('takes no entry of a web page as a local file; a native caller names its own files', () => {
+    expect(read('{"urls":["/data/user/0/a.png","blob:x"],"localFiles":["/data/user/0/a.png"]}').isLocalFile('/data/user/0/a.png')).toBe(false);
+    const own = new DownloadModel({ fileType: '1', urls: ['/tmp/p.png', '/data/b.png'], copyText: '', textTags: [], webUrlForGetShortUrl: '', localFiles: ['/tmp/p.png'] });
+    expect(own.urls.map((u) => own.isLocalFile(u))).toEqual([true, false]);
+  });
+
   it('reads numbers in their text form and skips null list items', () => {
     const m = read('{"fileType":4,"urls":["iVBORw0K",null,7]}');
     expect(m.fileType).toBe('4');
@@ -28,7 +34,8 @@ describe('download model reading', () => {
   });
 
   it.each([
-    '{"imageAspectRatio":1}',
+    '{"imageAspectRatio":"1"}',
+    '{"imageAspectRatio":true}',
     '{"copyText":5}',
     '{"urls":"a"}',
     '{"textTags":{}}',
@@ -38,6 +45,16 @@ describe('download model reading', () => {
     '{"qrConfig":{"twoCodeAddHeader":false}}',
   ])('refuses a member of the wrong kind: %s', (text) => {
     expect(() => read(text)).toThrow(TypeError);
+  });
+
+  it.each([
+    ['1', 1],
+    ['2', 2],
+    ['1.0', 1],
+    ['0.75', 0.75],
+    ['1e0', 1],
+  ])('reads the aspect ratio %s as a real number', (lexeme, want) => {
+    expect(read(`{"imageAspectRatio":${lexeme}}`).imageAspectRatio).toBe(want);
   });
 
   it('takes a real aspect ratio and leaves it and the short-link page out of toJson', () => {

@@ -2,7 +2,8 @@
 // the photo gallery, the join-image card or the source-image viewer, with the optional code
 // configuration that puts the salesperson's code under every picture.
 import { ConvertType } from '../../../server/convert_type';
-import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from '../../../server/json/json_value';
+import { readReal } from '../../../server/json/json_reader';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../../server/json/json_value';
 import { textForm } from '../../../server/json/text_form';
 
 function member(map: JsonObject, key: string): JsonValue | undefined {
@@ -29,18 +30,6 @@ function textList(map: JsonObject, key: string): string[] {
   if (v === undefined) return [];
   if (!Array.isArray(v)) throw wrong(key, 'a list');
   return v.filter((item) => item !== null).map((item) => textForm(item));
-}
-
-/** A real number: a number written without fraction or exponent is an integer and refused. */
-function typedReal(map: JsonObject, key: string, dflt: number): number {
-  const v = member(map, key);
-  if (v === undefined) return dflt;
-  if (v instanceof JsonNumber) {
-    if (v.isInteger) throw wrong(key, 'a real number');
-    return v.toNumber();
-  }
-  if (typeof v === 'number' && !Number.isInteger(v)) return v;
-  throw wrong(key, 'a real number');
 }
 
 const convertText = (map: JsonObject, key: string, dflt: string): string =>
@@ -99,14 +88,14 @@ export interface DownloadModelFields {
   imageAspectRatio?: number;
   textTags: string[];
   webUrlForGetShortUrl: string;
-  /** May entries be local file paths? Only native callers hand over files (made or picked by the app). */
-  allowLocalFiles?: boolean;
+  /** The entries that are files the app itself made or the user picked; none when absent. */
+  localFiles?: readonly string[];
 }
 
 export class DownloadModel implements DownloadModelFields {
   /** "1" pictures, "2" video, "3" join-image card, "4" Base64 pictures; other values do nothing. */
   fileType: string;
-  /** Web addresses, local file paths (native callers only) or Base64 picture data. */
+  /** Web addresses, local file paths (those of `localFiles`) or Base64 picture data. */
   urls: string[];
   /** Absent: pictures are saved as they are. */
   qrConfig: QrConfig | undefined;
@@ -117,8 +106,11 @@ export class DownloadModel implements DownloadModelFields {
   textTags: string[];
   /** The page whose short link the source-image viewer asks for ("null" when the page gave none). */
   webUrlForGetShortUrl: string;
-  /** False for a model a web page gave: its entries may only be web addresses or Base64 data. */
-  readonly allowLocalFiles: boolean;
+  /**
+   * The entries that are local files: only those the app itself made or the user picked. Every
+   * other entry, and every entry of a model a web page gave, is a web address or Base64 data.
+   */
+  readonly localFiles: readonly string[];
 
   constructor(fields: DownloadModelFields) {
     this.fileType = fields.fileType;
@@ -128,7 +120,7 @@ export class DownloadModel implements DownloadModelFields {
     this.imageAspectRatio = fields.imageAspectRatio;
     this.textTags = fields.textTags;
     this.webUrlForGetShortUrl = fields.webUrlForGetShortUrl;
-    this.allowLocalFiles = fields.allowLocalFiles ?? true;
+    this.localFiles = fields.localFiles ?? [];
   }
 
   get isImageFlag(): boolean { return this.fileType === '1'; }
@@ -137,19 +129,25 @@ export class DownloadModel implements DownloadModelFields {
   get isImageBase64Flag(): boolean { return this.fileType === '4'; }
   get isImageOnly(): boolean { return this.qrConfig === undefined; }
 
+  /** May this entry be read as a file of the phone? */
+  isLocalFile(entry: string): boolean {
+    return this.localFiles.includes(entry);
+  }
+
   /** Reads a bridge parameter map; a member of the wrong kind throws a TypeError and gives no model. */
   static fromJson(map: JsonObject): DownloadModel {
     if (!isJsonObject(map)) throw new TypeError('A download model needs a JSON object');
     const fileType = convertText(map, 'fileType', '1');
     const copyText = typedText(map, 'copyText', '');
-    const imageAspectRatio = typedReal(map, 'imageAspectRatio', 1.0);
+    // Any JSON number is a ratio: 1 reads as 1.0, as in the poster and task models.
+    const imageAspectRatio = readReal(map, 'imageAspectRatio', 1.0);
     const urls = textList(map, 'urls');
     const qr = member(map, 'qrConfig');
     if (qr !== undefined && !isJsonObject(qr)) throw wrong('qrConfig', 'an object');
     const qrConfig = qr === undefined ? undefined : QrConfig.fromJson(qr);
     const webUrlForGetShortUrl = textForm(member(map, 'webUrlForGetShortUrl'));
     const textTags = textList(map, 'textTags');
-    return new DownloadModel({ fileType, urls, qrConfig, copyText, imageAspectRatio, textTags, webUrlForGetShortUrl, allowLocalFiles: false });
+    return new DownloadModel({ fileType, urls, qrConfig, copyText, imageAspectRatio, textTags, webUrlForGetShortUrl });
   }
 
   toJson(): JsonObject {

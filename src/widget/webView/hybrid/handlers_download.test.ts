@@ -83,7 +83,7 @@ describe('download bridge commands', () => {
     const call = await run('callDownImage', parseLossless('{"fileType":"2","urls":["https://a/1.png"],"copyText":"abc"}'));
     expect(permission().requests).toBe(asked);
     expect(calls.map((c) => c.op)).toEqual(['imageLoading']);
-    expect(calls[0].args[1]).toMatchObject({ urls: ['https://a/1.png'], copyText: 'abc', allowLocalFiles: false });
+    expect(calls[0].args[1]).toMatchObject({ urls: ['https://a/1.png'], copyText: 'abc', localFiles: [] });
     expect(call.replies()).toEqual([OK]);
   });
 
@@ -102,7 +102,7 @@ describe('download bridge commands', () => {
   });
 
   it('a model the reader refuses ends the command without an answer', async () => {
-    const call = recordingCall('call_downImage', '{"imageAspectRatio":1}');
+    const call = recordingCall('call_downImage', '{"imageAspectRatio":"1"}');
     await expect(downloadHandlers.callDownImage!(call) as Promise<void>).rejects.toThrow(TypeError);
     expect(call.replies()).toEqual([]);
   });

@@ -43,7 +43,7 @@ export function codeInfoPageEntry(codeText: string): RouteEntry {
 
 /** The full-screen picture preview of a web page's pictures (network addresses or Base64 only). */
 export function previewImageEntry(model: PreviewImageModel): RouteEntry {
-  return lazyPageRoute('PreviewImagePage', { model, localFiles: false });
+  return lazyPageRoute('PreviewImagePage', { model });
 }
 
 /** The poster preview, a full page; `onBuild` runs once, when the route first builds its page. */
