@@ -2,6 +2,7 @@
 // without the common headers. Every failure gives no code; nothing is shown to the user.
 import { freshClient } from '../../server/http/fresh_client';
 import { debugPrint } from '../../server/log_util';
+import { isWebAddress } from '../../widget/download/picture_source';
 import type { QrConfig } from './poster_model';
 
 function decodeBase64(text: string): Uint8Array | undefined {
@@ -22,6 +23,8 @@ function decodeBase64(text: string): Uint8Array | undefined {
 export async function getCodeImage(qrConfig: QrConfig | undefined): Promise<Uint8Array | undefined> {
   if (!qrConfig || qrConfig.qrCodeUrl === '') return undefined;
   if (qrConfig.qrType === '0') return decodeBase64(qrConfig.qrCodeUrl);
+  // A page's model names the code; only a web address is fetched, never a file or a path of the app.
+  if (!isWebAddress(qrConfig.qrCodeUrl)) return undefined;
   try {
     const answer = await freshClient().get<ArrayBuffer>(qrConfig.qrCodeUrl, { responseType: 'arraybuffer' });
     return new Uint8Array(answer.data);
