@@ -81,7 +81,8 @@ describe('pages and navigation', () => {
       await post(home, { call_setTabIndex: indexes[i], callBackName: 'cb2' });
       await expect.poll(() => app.page.getByTestId(`tab-page-${indexes[i]}`).isVisible()).toBe(true);
     };
-    // What a reload would lose: script state, a typed text and the scroll of the tab shown.
+    // What a reload would lose: script state, a typed text and the scroll, of the tab shown
+    // and of one behind it (the first tab, whose document the replies below change meanwhile).
     for (const [i, f] of tabs.entries()) {
       await show(i);
       await f.evaluate((text) => {
@@ -93,6 +94,8 @@ describe('pages and navigation', () => {
       }, names[i]);
       await f.fill('#typed', `输入-${names[i]}`);
     }
+    await show(0);
+    await home.evaluate(() => window.scrollTo(0, 300));
     await show(1);
     await task.evaluate(() => window.scrollTo(0, 400));
     // (The first web view may have cleared its cache once already for a new H5 version.)
@@ -118,6 +121,10 @@ describe('pages and navigation', () => {
       const kept = await f.evaluate(() => [(window as unknown as { __marker?: string }).__marker, (document.getElementById('typed') as HTMLInputElement | null)?.value]);
       expect(kept).toEqual([names[i], `输入-${names[i]}`]);
     }
+    expect(await task.evaluate(() => window.scrollY)).toBe(400);
+    await show(0);
+    expect(await home.evaluate(() => window.scrollY)).toBe(300);
+    await show(1);
     expect(await task.evaluate(() => window.scrollY)).toBe(400);
     expect(documents).toEqual([]);
 

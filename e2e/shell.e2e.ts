@@ -236,6 +236,54 @@ describe('tab shell', () => {
     expect(app.errors).toEqual([]);
   });
 
+  test('each tab page keeps its scroll and typed text across taps on the bar, though it changed while hidden; a hidden page gets no taps', async () => {
+    const app = await loggedInApp();
+    await shellShown(app);
+    const slots = [0, 1, 4];
+    const frames = await Promise.all(slots.map((i) => tabFrame(app, i)));
+    // Each page lists the app-status events it hears, as pages that follow the tab changes do:
+    // the tab switches change its document while it is hidden.
+    for (const f of frames) {
+      await f.evaluate(() => {
+        const w = window as unknown as { heard: (s: string) => void; taps: number; LanxiBridge: { postMessage(t: string): void } };
+        document.documentElement.style.overflowAnchor = 'none';
+        document.body.prepend(Object.assign(document.createElement('input'), { id: 'typed' }));
+        document.body.append(Object.assign(document.createElement('div'), { style: 'height:4000px' }));
+        w.taps = 0;
+        document.addEventListener('click', () => w.taps++);
+        w.heard = (s: string) => document.body.append(Object.assign(document.createElement('p'), { className: 'heard', textContent: s }));
+        w.LanxiBridge.postMessage(JSON.stringify({ call_getAppHandleStatus: '', callBackName: 'heard' }));
+      });
+    }
+    const show = async (k: number) => {
+      await app.page.getByTestId(`tab-item-${slots[k]}`).click();
+      await expect.poll(() => app.page.getByTestId(`tab-page-${slots[k]}`).isVisible()).toBe(true);
+    };
+    const scrolled: number[] = [];
+    for (const [k, f] of frames.entries()) {
+      await show(k);
+      await f.fill('#typed', `输入-${k}`);
+      await app.page.mouse.move(200, 500);
+      await app.page.mouse.wheel(0, 300 + 200 * k);
+      await expect.poll(() => f.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+      scrolled.push(await f.evaluate(() => window.scrollY));
+    }
+    for (const k of [0, 1, 0, 2, 1, 2, 0]) {
+      await show(k);
+      const kept = await frames[k].evaluate(() => [window.scrollY, (document.getElementById('typed') as HTMLInputElement).value]);
+      expect(kept).toEqual([scrolled[k], `输入-${k}`]);
+    }
+    // Every page heard tab changes while it was hidden.
+    for (const f of frames) expect(await f.locator('p.heard').count()).toBeGreaterThan(2);
+
+    // A tap on the page area reaches the shown page only (the first one is shown now).
+    const taps = () => Promise.all(frames.map((f) => f.evaluate(() => (window as unknown as { taps: number }).taps)));
+    const before = await taps();
+    await app.page.mouse.click(200, 300);
+    await expect.poll(taps).toEqual([before[0] + 1, before[1], before[2]]);
+    expect(app.errors).toEqual([]);
+  });
+
   test('an openType "1" item opens its page with the native bar and stays unselected; popping it tells the pages', async () => {
     const tabs = mainTabConfig(h5Origin());
     tabs.tabBar[1] = { ...tabs.tabBar[1], openType: '1' };

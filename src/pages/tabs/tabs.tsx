@@ -192,13 +192,18 @@ export function Tabs({ model, onFirstPage }: TabsProps) {
             // A page once made stays (its frame keeps its document).
             const make = WebView !== undefined && (i === ctrl.current || made.current.has(i) || behind.allowed.has(i));
             if (make) made.current.add(i);
+            // Hidden, not taken out of the layout: a frame under `display: none` loses its
+            // document's scroll as soon as that document changes (a reply, an event it shows).
+            // Hidden pages get no taps, no focus and are not read out.
+            const shown = i === ctrl.current;
             return (
             <div
               key={i}
               className="zq-tab-page"
               data-testid={`tab-page-${i}`}
-              style={i === ctrl.current ? undefined : { display: 'none' }}
-              aria-hidden={i !== ctrl.current || undefined}
+              style={shown ? undefined : { visibility: 'hidden' }}
+              aria-hidden={!shown || undefined}
+              inert={!shown}
             >
               {textOf(it.openType) === '1' ? (
                 <div className="zq-tab-blank" />
