@@ -4,12 +4,12 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { h5SiteUrl, toasts, waitForToast } from './harness';
+import { fileHostUrl, toasts, waitForToast } from './harness';
 import { doc, loggedInApp, pageStack, post, replies, waitReplies } from './bridge-commands-support';
 
 const HOME = 'name=tab-home';
 // Sample pictures of the stand-in's file host.
-const pic = (i: number) => `${h5SiteUrl()}file/pictures/poster${i}_600x600.png`;
+const pic = (i: number) => `${fileHostUrl()}file/pictures/poster${i}_600x600.png`;
 
 interface Handles {
   shares: { scene: string; image: unknown }[];
