@@ -189,15 +189,24 @@ describe.each(Object.keys(kinds))('the stand-in on the %s server', (kind) => {
     expect((await get(port('files'), '/api/c/dict/appConfig')).status).toBe(404);
   });
 
-  it('no CORS answer of the API names another origin', async () => {
-    for (const origin of [`http://localhost:${port('site')}`, `http://${HOST}:${port('files')}`, 'http://localhost:9']) {
-      const read = await get(port('app'), '/api/c/dict/appConfig', `Origin: ${origin}\r\n`);
-      const preflight = await raw(
+  it('the API\'s CORS answers name only the app, under either loopback name', async () => {
+    const preflight = (origin: string) =>
+      raw(
         port('app'),
-        `OPTIONS /api/c/users/basic HTTP/1.1\r\nHost: ${HOST}:${port('app')}\r\nOrigin: ${origin}\r\nAccess-Control-Request-Method: GET\r\nConnection: close\r\n\r\n`,
+        `OPTIONS /api/c/users/basic HTTP/1.1\r\nHost: ${HOST}:${port('app')}\r\nOrigin: ${origin}\r\nAccess-Control-Request-Method: GET\r\nAccess-Control-Request-Headers: uuid\r\nConnection: close\r\n\r\n`,
       );
-      expect([origin, read.head, preflight.head]).not.toEqual(expect.arrayContaining([expect.stringContaining('access-control-allow-origin')]));
+    const allowed = (head: string) => /access-control-allow-origin: (.*)/.exec(head)?.[1]?.trim() ?? null;
+    const callers = [`http://localhost:${port('app')}`, `http://${HOST}:${port('app')}`];
+    const others = [`http://localhost:${port('site')}`, `http://localhost:${port('files')}`, `http://${HOST}:${port('site')}`, 'http://localhost:9', 'null'];
+    const got: Record<string, [string | null, number, string | null]> = {};
+    const want: typeof got = {};
+    for (const origin of [...callers, ...others]) {
+      const read = await get(port('app'), '/api/c/dict/appConfig', `Origin: ${origin}\r\n`);
+      const pre = await preflight(origin);
+      got[origin] = [allowed(read.head), pre.status, allowed(pre.head)];
+      want[origin] = callers.includes(origin) ? [origin, 204, origin] : [null, 403, null];
     }
+    expect(got).toEqual(want);
   });
 
   it.each([
