@@ -3,7 +3,7 @@
 // every save into a real browser download, which the tests read back.
 import { describe, expect, test } from 'vitest';
 import type { Download, Frame, Page } from 'playwright-core';
-import { h5SiteUrl, toasts, waitForToast } from './harness';
+import { fileHostUrl, toasts, waitForToast } from './harness';
 import { doc, loggedInApp, post, replies, waitReplies } from './bridge-commands-support';
 // Typing of the browser forms' window handles.
 import type {} from '../src/platform/storagePermission/web';
@@ -15,7 +15,7 @@ const OK = '{"status":"0","data":""}';
 const BAD = '{"status":"1","data":"数据格式有误。"}';
 
 // The back end's files are served from the H5 site's origin, as the operator's are.
-const sample = (_app: unknown, name: string) => `${h5SiteUrl()}file/samples/${name}`;
+const sample = (_app: unknown, name: string) => `${fileHostUrl()}file/samples/${name}`;
 
 async function base64Of(url: string): Promise<string> {
   return Buffer.from(await (await fetch(url)).arrayBuffer()).toString('base64');

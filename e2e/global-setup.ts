@@ -1,6 +1,7 @@
 // Starts the app with its stand-in back end on a free port for the whole e2e run and hands
 // the base URL to the tests (inject('baseUrl')). The stand-in serves the H5 site on the next
-// port, an origin of its own (h5SiteUrl() in the harness).
+// port and the back end's files on the one after, each an origin of its own (h5SiteUrl() and
+// fileHostUrl() in the harness).
 //  - default: `vite preview` of the e2e build (E2E_OUT_DIR, default .tmp/dist-e2e, which
 //    `npm run build:e2e` builds with the test hooks on; a production dist/ has none);
 //  - E2E_SERVER=dev: a Vite dev server on the sources, for work in progress while others build;
@@ -11,7 +12,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer, preview } from 'vite';
 import type { TestProject } from 'vitest/node';
-import { h5SiteOriginFor } from '../src/server/h5_site_origin.ts';
+import { fileHostOriginFor, h5SiteOriginFor } from '../src/server/h5_site_origin.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -36,20 +37,26 @@ function probe(port: number): Promise<number> {
   });
 }
 
-/** A free port whose next port is free too (the stand-in serves the H5 site there). */
+const free = (port: number): Promise<boolean> => probe(port).then(() => true, () => false);
+
+/** A free port whose next two ports are free too (the stand-in serves the H5 site and the files there). */
 async function freePort(): Promise<number> {
   for (;;) {
     const port = await probe(0);
-    if (port >= 65535) continue;
-    if (await probe(port + 1).then(() => true, () => false)) return port;
+    if (port >= 65534) continue;
+    if ((await free(port + 1)) && (await free(port + 2))) return port;
   }
 }
 
-/** True when the H5 site answers next to the app server (its port may have been taken meanwhile). */
+/** True when the H5 site and the file host answer next to the app server (a port may have been taken meanwhile). */
 async function siteAnswers(appUrl: string): Promise<boolean> {
+  const app = new URL(appUrl).origin;
   try {
-    const res = await fetch(new URL('h5/', h5SiteOriginFor(new URL(appUrl).origin)));
-    return res.ok;
+    const [site, files] = await Promise.all([
+      fetch(new URL('h5/', h5SiteOriginFor(app))),
+      fetch(new URL('file/samples/red_400x300.png', fileHostOriginFor(app))),
+    ]);
+    return site.ok && files.ok;
   } catch {
     return false;
   }
@@ -140,7 +147,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     if (!(await siteAnswers(started.url))) {
       await started.close();
       started = undefined;
-      if (attempt >= 4) throw new Error(`[e2e] the H5 site next to the app server on port ${port} does not answer`);
+      if (attempt >= 4) throw new Error(`[e2e] the H5 site or the file host next to the app server on port ${port} does not answer`);
     }
   }
   const res = await fetch(started.url);

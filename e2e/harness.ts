@@ -5,7 +5,7 @@ import { afterAll, afterEach, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { CannedAnswer, LoggedRequest } from '../standin/core.ts';
 import { findChromium, CHROMIUM_INSTALL_HINT } from './chromium-path.mjs';
-import { h5SiteOriginFor } from '../src/server/h5_site_origin.ts';
+import { fileHostOriginFor, h5SiteOriginFor } from '../src/server/h5_site_origin.ts';
 
 export type { CannedAnswer, LoggedRequest };
 
@@ -17,7 +17,7 @@ export function baseUrl(): string {
 /**
  * The H5 site's root address, ending in "/": an origin of its own next to the app's (the next
  * port; for a loopback app address the other loopback name). Sample pages under standin/h5 are
- * at `${h5SiteUrl()}h5/<path>`, the back end's files at `${h5SiteUrl()}file/<path>`.
+ * at `${h5SiteUrl()}h5/<path>`.
  */
 export function h5SiteUrl(): string {
   return `${h5SiteOriginFor(new URL(baseUrl()).origin)}/`;
@@ -26,6 +26,14 @@ export function h5SiteUrl(): string {
 /** The H5 site's origin ("http://localhost:5174"), as sample configurations take it. */
 export function h5Origin(): string {
   return new URL(h5SiteUrl()).origin;
+}
+
+/**
+ * The file host's root address, ending in "/": the back end's files, an origin of its own
+ * again (the H5 site's host name, the port after the site's): `${fileHostUrl()}file/<path>`.
+ */
+export function fileHostUrl(): string {
+  return `${fileHostOriginFor(new URL(baseUrl()).origin)}/`;
 }
 
 const baseFlags = [
@@ -319,6 +327,7 @@ export async function newApp(opts: AppOptions = {}): Promise<App> {
   await context.addCookies([
     { name: 'standin_scope', value: scope, url: base },
     { name: 'standin_scope', value: scope, url: h5SiteUrl() },
+    { name: 'standin_scope', value: scope, url: fileHostUrl() },
   ]);
   // Requests sent without cookies (the captcha) still reach this test's scope.
   await context.setExtraHTTPHeaders({ 'x-standin-scope': scope });

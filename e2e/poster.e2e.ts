@@ -4,12 +4,12 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { h5SiteUrl, toastKinds, toasts, waitForToast } from './harness';
+import { fileHostUrl, toastKinds, toasts, waitForToast } from './harness';
 import { doc, loggedInApp, pageStack, post, replies, waitReplies } from './bridge-commands-support';
 
 const HOME = 'name=tab-home';
 // Sample pictures of the stand-in's file host.
-const pic = (i: number) => `${h5SiteUrl()}file/pictures/poster${i}_600x600.png`;
+const pic = (i: number) => `${fileHostUrl()}file/pictures/poster${i}_600x600.png`;
 
 interface Handles {
   shares: { scene: string; image: unknown }[];
@@ -450,7 +450,7 @@ describe('the picture of a finished poster', () => {
     ]);
     await close(sheet);
 
-    sheet = await openSheet(home, app.page, `${h5SiteUrl()}file/samples/page.html`);
+    sheet = await openSheet(home, app.page, `${fileHostUrl()}file/samples/page.html`);
     await sheet.getByText('下载').click();
     await waitForToast(app.page, '图片保存失败。');
     await app.page.waitForTimeout(300);

@@ -1,13 +1,13 @@
 // The full-screen picture preview opened by a web page: the answer, paging, pinch and double tap
 // with real touches in Chromium.
 import { describe, expect, test } from 'vitest';
-import { h5SiteUrl } from './harness';
+import { fileHostUrl } from './harness';
 import { doc, loggedInApp, pageStack, post, replies, waitReplies } from './bridge-commands-support';
 import { doubleTap, pinch, swipe } from './share_touch';
 import { clipboardWrites } from './share_support';
 
 const HOME = 'name=tab-home';
-const pic = (name: string) => `${h5SiteUrl()}file/pictures/${name}_600x800.png`;
+const pic = (name: string) => `${fileHostUrl()}file/pictures/${name}_600x800.png`;
 
 describe('call_showImages', () => {
   test('answers "0" at once and shows picture 2 of 3; swipes page, pinch and double tap zoom', async () => {

@@ -1,10 +1,10 @@
 // Helpers of the share-page end-to-end tests: stand-in pictures, the recorded WeChat requests,
 // the app's clipboard writes and gallery saves, and a mini-program code the stand-in really makes.
 import type { Page } from 'playwright-core';
-import { baseUrl, h5SiteUrl, type App } from './harness';
+import { baseUrl, fileHostUrl, type App } from './harness';
 
 /** A stand-in picture; files are served by the H5 site's origin (with CORS). */
-export const pic = (name: string, w = 600, h = 800) => `${h5SiteUrl()}file/pictures/${name}_${w}x${h}.png`;
+export const pic = (name: string, w = 600, h = 800) => `${fileHostUrl()}file/pictures/${name}_${w}x${h}.png`;
 
 export type WeChatRequest = { op: string; args: Record<string, unknown> };
 

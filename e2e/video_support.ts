@@ -5,13 +5,13 @@ import type {} from '../src/main/test_hooks_types';
 import type {} from '../src/platform/videoPlayer/controller';
 import type {} from '../src/platform/keyboard/web';
 import { loggedInApp } from './bridge-commands-support';
-import { h5Origin } from './harness';
+import { fileHostUrl } from './harness';
 import type { TaskJson } from '../standin/data/video_tasks.ts';
 
 export async function videoApp(browserArgs?: string[]) {
   const app = await loggedInApp(browserArgs ? { browserArgs } : {});
-  // The back end's files, the sample video among them, come from the H5 site's origin.
-  return { ...app, origin: h5Origin() };
+  // The back end's files, the sample video among them, come from the file host.
+  return { ...app, origin: new URL(fileHostUrl()).origin };
 }
 
 /** Opens the video page for `task` as a web page's `call_jumpNativePage` would. */

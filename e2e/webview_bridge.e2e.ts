@@ -1,6 +1,6 @@
 // The bridge in Chromium: which documents are served, the reply format, load-time messages.
 import { describe, expect, it } from 'vitest';
-import { h5SiteUrl } from './harness';
+import { fileHostUrl } from './harness';
 import { openWebView, settle } from './webview_support';
 
 describe('web view bridge', () => {
@@ -28,16 +28,18 @@ describe('web view bridge', () => {
   });
 
   it('serves no page outside the H5 site unless the white list admits its path', async () => {
-    const outside = new URL('file/pages/bridge/console.html', h5SiteUrl()).href;
+    // A stored page with the channel bootstrap in it, on the file host.
+    const outside = new URL('file/pages/bridge/console.html', fileHostUrl()).href;
     const denied = await openWebView(outside);
     await denied.post('{"call_rotatedBox":"x","callBackName":"cb"}');
     await denied.post('{"call_setNativeTitle":"不应生效","callBackName":"cb"}');
     await settle(denied.page, 600);
     expect(await denied.replies()).toEqual([]);
-    expect(await denied.title()).toBe('桥接控制台');
+    // Shown, but answered nothing.
+    expect(await (await denied.frame()).evaluate(() => document.title)).toBe('桥接控制台');
 
-    const lookalike = new URL('file/pages/bri', h5SiteUrl()).href;
-    const allowed = await openWebView(outside, {}, { storage: { webWhiteList: [lookalike, new URL('file/pages/bridge/', h5SiteUrl()).href] } });
+    const lookalike = new URL('file/pages/bri', fileHostUrl()).href;
+    const allowed = await openWebView(outside, {}, { storage: { webWhiteList: [lookalike, new URL('file/pages/bridge/', fileHostUrl()).href] } });
     await allowed.post('{"call_rotatedBox":"x","callBackName":"cb"}');
     expect(await allowed.waitReplies(1)).toEqual([{ fn: 'cb', text: '{"status":"0","data":"x"}' }]);
   });

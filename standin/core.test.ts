@@ -3,7 +3,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { envelope, middleware, on, onPrefix, type LoggedRequest } from './core.ts';
+import { envelope, LOG_BODY_LIMIT, middleware, on, onPrefix, type LoggedRequest } from './core.ts';
 
 let server: Server;
 let base = '';
@@ -176,12 +176,31 @@ describe('request log', () => {
   });
 
   test.each([
-    { name: 'malformed JSON', type: 'application/json', raw: '{"code":' },
+    { name: 'cut JSON', type: 'application/json', raw: '{"code":' },
     { name: 'a form body', type: 'application/x-www-form-urlencoded', raw: 'a=1&b=2' },
-  ])('keeps $name as raw text', async ({ type, raw }) => {
+    { name: 'JSON sent as text', type: 'text/plain', raw: '{"code":"1"}' },
+  ])('answers $name to the API with the JSON error envelope, and logs it as text', async ({ type, raw }) => {
     const res = await app('/api/t/echo', { method: 'POST', headers: { 'content-type': type }, body: raw });
-    expect(await dataOf(res)).toEqual({ body: raw, raw });
-    expect((await logOf())[0]).toMatchObject({ body: raw, rawBody: raw });
+    expect(res.status).toBe(400);
+    expect(res.headers.get('content-type')).toMatch(/json/);
+    expect(await res.json()).toMatchObject({ code: 400, dataMap: null, success: false });
+    expect((await logOf())[0]).toMatchObject({ path: '/api/t/echo', body: raw, rawBody: raw });
+  });
+
+  test('an empty body and JSON of any media type suffix reach the route', async () => {
+    expect(await dataOf(await app('/api/t/echo', { method: 'POST' }))).toEqual({ body: '', raw: '' });
+    const res = await app('/api/t/echo', { method: 'POST', headers: { 'content-type': 'application/merge-patch+json; charset=utf-8' }, body: '[1]' });
+    expect(await dataOf(res)).toEqual({ body: [1], raw: '[1]' });
+  });
+
+  test('keeps a body up to the limit whole and a longer one cut, with its size', async () => {
+    const whole = JSON.stringify({ s: 'x'.repeat(LOG_BODY_LIMIT - 8) });
+    const long = JSON.stringify({ s: '好'.repeat(LOG_BODY_LIMIT) });
+    for (const body of [whole, long]) await app('/api/t/echo', { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+    const [a, b] = await logOf();
+    expect([a.rawBody, a.body]).toEqual([whole, JSON.parse(whole)]);
+    const cut = `${long.slice(0, LOG_BODY_LIMIT)}…[cut: ${Buffer.byteLength(long)} bytes in all]`;
+    expect([b.rawBody, b.body]).toEqual([cut, cut]);
   });
 
   test('control requests are not logged, and clearing empties the log', async () => {

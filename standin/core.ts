@@ -1,6 +1,6 @@
 // The stand-in back end: a tiny request router with per-scope state, a request log
 // and canned answers, mounted into Vite's dev and preview servers on the app's own origin and
-// into the H5 site's server next to it (standin/h5_server.ts).
+// into the H5 site's and the file host's servers next to it (standin/h5_server.ts).
 // Tests isolate themselves by a `standin_scope` cookie (or an `x-standin-scope` header for
 // requests sent without cookies), so parallel browser contexts
 // never see each other's sessions, logs or canned answers.
@@ -38,8 +38,11 @@ export interface Scope {
   state: Map<string, unknown>;
 }
 
-/** Which of the two stand-in origins a request reached: the app's (app and API) or the H5 site's (H5 pages and files). */
-export type Site = 'app' | 'h5';
+/**
+ * Which stand-in origin a request reached: the app's (app and API), the H5 site's (its pages and
+ * the calls they make) or the file host's (the back end's files).
+ */
+export type Site = 'app' | 'h5' | 'files';
 
 export interface Ctx {
   req: IncomingMessage;
@@ -72,17 +75,43 @@ export interface Answer {
 
 export type Handler = (ctx: Ctx) => Answer | Promise<Answer>;
 
-const routes: { method: string; path: string; handler: Handler }[] = [];
+export interface RouteOptions {
+  /**
+   * The origins that answer the route: by default the file host for /file/ paths, the app's
+   * origin for the rest.
+   */
+  sites?: Site[];
+}
+
+interface Route {
+  method: string;
+  path: string;
+  handler: Handler;
+  sites: Site[];
+}
+
+const routes: Route[] = [];
 const scopes = new Map<string, Scope>();
 
+const defaultSites = (path: string): Site[] => (path.startsWith('/file/') ? ['files'] : ['app']);
+
 /** Registers a handler for METHOD + exact path (e.g. 'GET', '/api/c/dict/appConfig'). */
-export function on(method: string, path: string, handler: Handler): void {
-  routes.push({ method: method.toUpperCase(), path, handler });
+export function on(method: string, path: string, handler: Handler, opts: RouteOptions = {}): void {
+  routes.push({ method: method.toUpperCase(), path, handler, sites: opts.sites ?? defaultSites(path) });
 }
 
 /** Registers a handler for every path that starts with the prefix. */
-export function onPrefix(method: string, prefix: string, handler: Handler): void {
-  routes.push({ method: method.toUpperCase(), path: prefix + '*', handler });
+export function onPrefix(method: string, prefix: string, handler: Handler, opts: RouteOptions = {}): void {
+  routes.push({ method: method.toUpperCase(), path: prefix + '*', handler, sites: opts.sites ?? defaultSites(prefix) });
+}
+
+/** The route for a request on `site` (any site's route without one). */
+function routeFor(method: string, path: string, site: Site | undefined): Route | undefined {
+  const here = (r: Route) => site === undefined || r.sites.includes(site);
+  return (
+    routes.find((r) => here(r) && r.method === method && r.path === path) ??
+    routes.find((r) => here(r) && r.method === method && r.path.endsWith('*') && path.startsWith(r.path.slice(0, -1)))
+  );
 }
 
 export function envelope(dataMap: unknown, code = 200, message = ''): Answer {
@@ -129,8 +158,11 @@ async function readBody(req: IncomingMessage): Promise<string> {
 function send(res: ServerResponse, a: Answer): void {
   const status = a.status ?? 200;
   const headers: Record<string, string> = { 'cache-control': 'no-store', ...(a.headers ?? {}) };
+  if (a.bytes && !Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) {
+    headers['content-type'] = 'application/octet-stream';
+  }
   if (a.bytes && a.trickle) {
-    void trickle(res, status, headers, a.bytes, a.trickle);
+    trickle(res, status, headers, a.bytes, a.trickle).catch(() => res.destroy());
     return;
   }
   if (a.bytes) {
@@ -199,61 +231,124 @@ async function control(ctx: Ctx, scopeId: string): Promise<Answer> {
 /** The poster upload's address on the back end's host root. */
 export const UPLOAD_PATH = '/file/oss/upload';
 
+/** The most of a request body the request log keeps; a longer one is kept cut, with its size. */
+export const LOG_BODY_LIMIT = 64 * 1024;
+
+/** What the request log keeps of a body: all of it up to the limit, else its start and its size. */
+export function loggedBody(rawBody: string, body: unknown): { body: unknown; rawBody: string } {
+  if (rawBody.length <= LOG_BODY_LIMIT) return { body, rawBody };
+  const cut = `${rawBody.slice(0, LOG_BODY_LIMIT)}…[cut: ${Buffer.byteLength(rawBody)} bytes in all]`;
+  return { body: cut, rawBody: cut };
+}
+
+const JSON_TYPE = /^\s*application\/(?:[\w.+-]+\+)?json\s*(?:;|$)/i;
+
+/** The failure envelope of a request the stand-in cannot take. */
+const refusal = (status: 400 | 404, message: string): Answer => ({ status, body: { code: status, message, dataMap: null, success: false } });
+
+/** The decoded JSON body of an API request; a body that is no JSON is an error. */
+function jsonBody(type: string, rawBody: string): { body: unknown } | { error: string } {
+  if (rawBody === '') return { body: rawBody };
+  if (!JSON_TYPE.test(type)) return { error: 'the body is not JSON (content type ' + (type || 'none') + ')' };
+  try {
+    return { body: JSON.parse(rawBody) };
+  } catch {
+    return { error: 'the body is not valid JSON' };
+  }
+}
+
+/** True when every percent sign of the path starts a valid escape of UTF-8 text. */
+function decodable(path: string): boolean {
+  try {
+    decodeURIComponent(path);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
- * Connect-style middleware: answers /api/*, /file/* and /__standin/*; passes the rest on. On the
- * app's origin (`site` 'app') the back end's files are not served, on the H5 site's origin
- * ('h5') the test control is not; without a site it answers all three (the core's own tests).
+ * Connect-style middleware. On the app's origin (`site` 'app') it answers /api/*, the test
+ * control /__standin/* and the app's own routes outside the API (the poster upload); on the H5
+ * site's origin ('h5') only the routes registered for it (the calls the site's pages make); on
+ * the file host ('files') /file/*. The rest is passed on. Without a site it answers all of them
+ * (the core's own tests). Every request it takes gets an answer, however malformed.
  */
 export function middleware(site?: Site) {
   return async (req: IncomingMessage, res: ServerResponse, next: () => void) => {
-    const url = new URL(req.url ?? '/', 'http://standin.local');
-    const path = url.pathname;
-    const isControl = path.startsWith('/__standin/') && site !== 'h5';
-    // The poster upload is a call to the back end's host root (the app's origin here), the one
-    // file path the app's origin answers.
-    const isUpload = path === UPLOAD_PATH && req.method === 'POST';
-    const isFile = path.startsWith('/file/') && (site !== 'app' || isUpload);
-    if (!isControl && !path.startsWith('/api/') && !isFile) return next();
     try {
-      const rawBody = await readBody(req);
-      const headers = headerMap(req);
-      const cookies = parseCookies(headers['cookie']);
-      let body: unknown = rawBody;
-      if ((headers['content-type'] ?? '').includes('application/json') && rawBody) {
-        try {
-          body = JSON.parse(rawBody);
-        } catch {
-          body = rawBody;
-        }
-      }
-      const query = Object.fromEntries(url.searchParams);
-      const scopeId =
-        (isControl ? url.searchParams.get('scope') : null) ?? headers['x-standin-scope'] ?? cookies['standin_scope'] ?? 'default';
-      const scope = scopeOf(scopeId);
-      const method = (req.method ?? 'GET').toUpperCase();
-      const ctx: Ctx = { req, site: site ?? 'app', res, scope, method, path, query, headers, body, rawBody, session: cookies['SESSION'] ?? '' };
-      if (isControl) return send(res, await control(ctx, scopeId));
-
-      scope.log.push({ method, path, query, headers, body, rawBody, time: Date.now() });
-      const canned = scope.canned.get(cannedKey(method, path));
-      if (canned && canned.length > 0) {
-        const c = canned.shift()!;
-        if (c.delayMs) await sleep(c.delayMs);
-        if (c.drop) {
-          req.socket.destroy();
-          return;
-        }
-        if (c.body !== undefined || c.status !== undefined) {
-          return send(res, { status: c.status, body: c.body ?? {}, headers: c.headers });
-        }
-      }
-      const route =
-        routes.find((r) => r.method === method && r.path === path) ??
-        routes.find((r) => r.method === method && r.path.endsWith('*') && path.startsWith(r.path.slice(0, -1)));
-      if (!route) return send(res, { status: 404, body: { code: 404, message: 'not found: ' + path, dataMap: null, success: false } });
-      send(res, await route.handler(ctx));
+      await handle(site, req, res, next);
     } catch (e) {
-      send(res, { status: 500, body: { code: 500, message: String(e), dataMap: null, success: false } });
+      // A fault of a route or of the connection: the request gets an answer if it can, and the
+      // server keeps serving.
+      if (!res.headersSent) send(res, { status: 500, body: { code: 500, message: String(e), dataMap: null, success: false } });
+      else res.destroy();
     }
   };
+}
+
+function claims(site: Site | undefined, method: string, path: string): boolean {
+  const isApi = path.startsWith('/api/');
+  const isControl = path.startsWith('/__standin/');
+  const isFile = path.startsWith('/file/');
+  if (site === undefined) return isApi || isControl || isFile;
+  if (site === 'app') return isApi || isControl || routeFor(method, path, site) !== undefined;
+  if (site === 'h5') return routeFor(method, path, site) !== undefined;
+  return isFile;
+}
+
+async function handle(site: Site | undefined, req: IncomingMessage, res: ServerResponse, next: () => void): Promise<void> {
+  let url: URL;
+  try {
+    url = new URL(req.url ?? '/', 'http://standin.local');
+  } catch {
+    // A request target no address can be made of (e.g. "//"): nobody's, refused here.
+    return send(res, refusal(400, 'malformed request target'));
+  }
+  const path = url.pathname;
+  const method = (req.method ?? 'GET').toUpperCase();
+  if (!claims(site, method, path)) return next();
+  if (!decodable(path)) return send(res, refusal(400, 'malformed path'));
+  const isControl = path.startsWith('/__standin/') && site !== 'h5' && site !== 'files';
+  const isApi = path.startsWith('/api/');
+
+  const rawBody = await readBody(req);
+  const headers = headerMap(req);
+  const cookies = parseCookies(headers['cookie']);
+  const decoded = isApi ? jsonBody(headers['content-type'] ?? '', rawBody) : { body: controlBody(headers['content-type'] ?? '', rawBody) };
+  const body = 'body' in decoded ? decoded.body : rawBody;
+  const query = Object.fromEntries(url.searchParams);
+  const scopeId =
+    (isControl ? url.searchParams.get('scope') : null) ?? headers['x-standin-scope'] ?? cookies['standin_scope'] ?? 'default';
+  const scope = scopeOf(scopeId);
+  const ctx: Ctx = { req, site: site ?? 'app', res, scope, method, path, query, headers, body, rawBody, session: cookies['SESSION'] ?? '' };
+  if (isControl) return send(res, await control(ctx, scopeId));
+
+  scope.log.push({ method, path, query, headers, ...loggedBody(rawBody, body), time: Date.now() });
+  if ('error' in decoded) return send(res, refusal(400, decoded.error));
+  const canned = scope.canned.get(cannedKey(method, path));
+  if (canned && canned.length > 0) {
+    const c = canned.shift()!;
+    if (c.delayMs) await sleep(c.delayMs);
+    if (c.drop) {
+      req.socket.destroy();
+      return;
+    }
+    if (c.body !== undefined || c.status !== undefined) {
+      return send(res, { status: c.status, body: c.body ?? {}, headers: c.headers });
+    }
+  }
+  const route = routeFor(method, path, site);
+  if (!route) return send(res, refusal(404, 'not found: ' + path));
+  send(res, await route.handler(ctx));
+}
+
+/** A JSON body of a control request or a file upload decoded, anything else as its text. */
+function controlBody(type: string, rawBody: string): unknown {
+  if (!rawBody || !JSON_TYPE.test(type)) return rawBody;
+  try {
+    return JSON.parse(rawBody) as unknown;
+  } catch {
+    return rawBody;
+  }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The H5 site's own server: sample pages with the channel bootstrap addressed to the app's
-// origin, the back end's files, no test control; the app's origin refuses to be framed.
+// origin, no files, no test control; the app's origin refuses to be framed.
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createH5Server, refuseFraming } from './h5_server.ts';
@@ -38,8 +38,8 @@ describe('the H5 site server', () => {
     expect(html).toContain(`"http://localhost:${port - 1}"`);
   });
 
-  it('serves the back end\'s files but not the test control', async () => {
-    expect((await fetch(`${base}/file/pages/bridge/console.html`)).status).toBe(200);
+  it('serves neither the back end\'s files nor the test control (the file host and the app\'s origin do)', async () => {
+    expect((await fetch(`${base}/file/pages/bridge/console.html`)).status).toBe(404);
     expect((await fetch(`${base}/__standin/log?scope=x`)).status).toBe(404);
   });
 

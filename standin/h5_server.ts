@@ -1,7 +1,9 @@
-// The H5 site's own origin: a second HTTP server next to the app's dev or preview server, on the
-// next port (see src/server/h5_site_origin.ts for the address the app expects). It serves the
-// sample H5 site (/h5/*), the back end's files (/file/*) and the API for the site's own calls;
-// the app's origin serves only the app and the API, and refuses to be framed.
+// The origins next to the app's: two more HTTP servers beside the app's dev or preview server
+// (see src/server/h5_site_origin.ts for the addresses the app expects). The H5 site's, on the
+// next port, serves the sample H5 site (/h5/*) and the calls its pages make, nothing else of the
+// API; the file host's, on the port after that, serves the back end's files (/file/*) as a file
+// host does, so a file shown as a document scripts neither the app nor the site's pages. The
+// app's origin serves only the app and the API, and refuses to be framed.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { middleware } from './core.ts';
@@ -9,15 +11,34 @@ import { h5Middleware } from './h5site.ts';
 
 type Step = (req: IncomingMessage, res: ServerResponse, next: () => void) => unknown;
 
+/** An answer for a request no step could finish (a fault): the server keeps serving. */
+function failed(res: ServerResponse): void {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
+  res.end('server error');
+}
+
 function chain(steps: Step[], last: Step): (req: IncomingMessage, res: ServerResponse) => void {
   return (req, res) => {
     const run = (i: number): void => {
       const step = i < steps.length ? steps[i] : last;
-      void step(req, res, () => run(i + 1));
+      try {
+        Promise.resolve(step(req, res, () => run(i + 1))).catch(() => failed(res));
+      } catch {
+        failed(res);
+      }
     };
     run(0);
   };
 }
+
+const notFound: Step = (_req, res) => {
+  res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+  res.end('not found');
+};
 
 /** Every answer of the app's origin: no document of it may be shown inside a frame. */
 export function refuseFraming(_req: IncomingMessage, res: ServerResponse, next: () => void): void {
@@ -26,62 +47,93 @@ export function refuseFraming(_req: IncomingMessage, res: ServerResponse, next: 
   next();
 }
 
+/** The path of a request, '' when its target is no address. */
+function pathOf(req: IncomingMessage): string {
+  try {
+    return new URL(req.url ?? '/', 'http://standin.local').pathname;
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Public content readable from any origin (the app draws pictures of it on its canvases), as an
+ * image host answers, with the preflight Chromium also sends before loopback requests across
+ * origins.
+ */
+function publicReads(applies: (req: IncomingMessage) => boolean): Step {
+  return (req, res, next) => {
+    if (!applies(req)) return next();
+    res.setHeader('access-control-allow-origin', '*');
+    if (req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
+      res.setHeader('access-control-allow-methods', 'GET, HEAD');
+      res.setHeader('access-control-allow-headers', String(req.headers['access-control-request-headers'] ?? '*'));
+      if (req.headers['access-control-request-private-network']) res.setHeader('access-control-allow-private-network', 'true');
+      res.statusCode = 204;
+      res.end();
+      return;
+    }
+    next();
+  };
+}
+
 /** The H5 site's server (not listening yet). */
 export function createH5Server(): Server {
+  // Only the site's own pages and icons are public; the calls its pages make are same-origin.
+  return createServer(chain([publicReads((req) => pathOf(req).startsWith('/h5/')), middleware('h5'), h5Middleware()], notFound));
+}
+
+/** The file host's server (not listening yet). */
+export function createFileServer(): Server {
   return createServer(
     chain(
       [
-        (req, res, next) => {
-          // The app fetches pictures and files of this origin; none of them is private.
-          res.setHeader('access-control-allow-origin', '*');
-          if (req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
-            // A CORS preflight (Chromium also asks before loopback requests across origins), as an
-            // image host answers it.
-            res.setHeader('access-control-allow-methods', 'GET, HEAD, POST');
-            res.setHeader('access-control-allow-headers', String(req.headers['access-control-request-headers'] ?? '*'));
-            if (req.headers['access-control-request-private-network']) res.setHeader('access-control-allow-private-network', 'true');
-            res.statusCode = 204;
-            res.end();
-            return;
-          }
+        (_req, res, next) => {
+          // Each file goes with the type it was stored with, and the browser takes that type.
+          res.setHeader('x-content-type-options', 'nosniff');
           next();
         },
-        middleware('h5'),
-        h5Middleware(),
+        publicReads(() => true),
+        middleware('files'),
       ],
-      (_req, res) => {
-        res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
-        res.end('not found');
-      },
+      notFound,
     ),
   );
 }
 
-/** The address the H5 server listens on for an app server bound to `address`. */
+/** The address the servers next to the app listen on for an app server bound to `address`. */
 function listenHost(address: AddressInfo): string | undefined {
-  // Bound to every interface: so is the site. Bound to a loopback address: the site takes
-  // 127.0.0.1, which both loopback names reach (the app's default for "localhost" is 127.0.0.1,
-  // for "127.0.0.1" it is "localhost").
+  // Bound to every interface: so are they. Bound to a loopback address: they take 127.0.0.1,
+  // which both loopback names reach (the app's default for "localhost" is 127.0.0.1, for
+  // "127.0.0.1" it is "localhost").
   if (address.address === '0.0.0.0' || address.address === '::') return undefined;
   if (address.address === '::1' || address.address.startsWith('127.')) return '127.0.0.1';
   return address.address;
 }
 
 /**
- * Starts the H5 site on the port after the app server's once that one listens, and stops it
- * with it. A port that is taken is reported on the console; the app still runs, its H5 pages
- * fail to load.
+ * Starts the H5 site on the port after the app server's and the file host on the one after
+ * that once the app server listens, and stops them with it. A port that is taken is reported on
+ * the console; the app still runs, its H5 pages or files fail to load.
  */
-export function serveH5SiteNextTo(app: Server): void {
+export function serveNextTo(app: Server): void {
   const start = () => {
     const address = app.address();
     if (!address || typeof address === 'string') return;
-    const site = createH5Server();
-    site.on('error', (e) => console.error(`[standin] the H5 site cannot listen on port ${address.port + 1}: ${String(e)}`));
-    site.listen(address.port + 1, listenHost(address));
+    const servers: [string, Server][] = [
+      ['the H5 site', createH5Server()],
+      ['the file host', createFileServer()],
+    ];
+    servers.forEach(([name, server], i) => {
+      const port = address.port + 1 + i;
+      server.on('error', (e) => console.error(`[standin] ${name} cannot listen on port ${port}: ${String(e)}`));
+      server.listen(port, listenHost(address));
+    });
     app.once('close', () => {
-      site.closeAllConnections();
-      site.close();
+      for (const [, server] of servers) {
+        server.closeAllConnections();
+        server.close();
+      }
     });
   };
   if (app.listening) start();

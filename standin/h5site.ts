@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { appOriginFor } from '../src/server/h5_site_origin.ts';
+import { originsOfRequest } from './origins.ts';
 
 const root = fileURLToPath(new URL('./h5/', import.meta.url));
 const types: Record<string, string> = {
@@ -26,23 +26,35 @@ export interface H5Request {
 /** Hooks that may rewrite an H5 document before it is sent (e.g. a first script). */
 export const htmlTransforms: ((html: string, request: H5Request) => string)[] = [];
 
-/** The app's origin for a request that reached the H5 site. */
-export function appOriginOfRequest(req: IncomingMessage): string {
-  const proto = (req.headers['x-forwarded-proto'] as string | undefined) ?? 'http';
-  return appOriginFor(`${proto}://${req.headers.host ?? '127.0.0.1'}`);
+const notFound = (res: ServerResponse, status = 404) => {
+  res.writeHead(status, { 'content-type': 'text/html; charset=utf-8' });
+  res.end(`<!doctype html><title>${status}</title><p>${status === 404 ? 'not found' : 'bad request'}</p>`);
+};
+
+/** The site file a path under /h5/ names, or null for a path that leaves the site's folder. */
+function siteFile(rel: string): string | null {
+  if (rel === '' || rel.endsWith('/')) rel += 'index.html';
+  const file = normalize(join(root, rel));
+  return file.startsWith(root.endsWith(sep) ? root : root + sep) ? file : null;
 }
 
 export function h5Middleware() {
   return async (req: IncomingMessage, res: ServerResponse, next: () => void) => {
-    const url = new URL(req.url ?? '/', 'http://standin.local');
-    if (!url.pathname.startsWith('/h5/')) return next();
-    let rel = decodeURIComponent(url.pathname.slice('/h5/'.length));
-    if (rel === '' || rel.endsWith('/')) rel += 'index.html';
-    const file = normalize(join(root, rel));
-    if (!file.startsWith(root.endsWith(sep) ? root : root + sep)) {
-      res.writeHead(403).end();
-      return;
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://standin.local');
+    } catch {
+      return notFound(res, 400);
     }
+    if (!url.pathname.startsWith('/h5/')) return next();
+    let rel: string;
+    try {
+      rel = decodeURIComponent(url.pathname.slice('/h5/'.length));
+    } catch {
+      return notFound(res, 400);
+    }
+    const file = siteFile(rel);
+    if (!file) return notFound(res);
     try {
       let target = file;
       const st = await stat(target).catch(() => null);
@@ -52,14 +64,13 @@ export function h5Middleware() {
       let data: Buffer | string = await readFile(target);
       if (type.startsWith('text/html')) {
         data = data.toString('utf8');
-        const request = { path: url.pathname, appOrigin: appOriginOfRequest(req) };
+        const request = { path: url.pathname, appOrigin: originsOfRequest(req, 'h5').app };
         for (const t of htmlTransforms) data = t(data, request);
       }
       res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store', 'access-control-allow-origin': '*' });
       res.end(data);
     } catch {
-      res.writeHead(404, { 'content-type': 'text/html; charset=utf-8' });
-      res.end('<!doctype html><title>404</title><p>not found</p>');
+      notFound(res);
     }
   };
 }

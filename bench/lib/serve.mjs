@@ -18,13 +18,13 @@ function portFree(port) {
   });
 }
 
-/** A free port whose next port is free too: the stand-in serves the H5 site there. */
+/** A free port whose next two ports are free too: the stand-in serves the H5 site and the files there. */
 async function freePortPair() {
   for (let i = 0; i < 50; i++) {
     const port = 20000 + Math.floor(Math.random() * 40000);
-    if ((await portFree(port)) && (await portFree(port + 1))) return port;
+    if ((await portFree(port)) && (await portFree(port + 1)) && (await portFree(port + 2))) return port;
   }
-  throw new Error('bench: no two free ports in a row');
+  throw new Error('bench: no three free ports in a row');
 }
 
 /**

@@ -41,8 +41,10 @@ async function appSample(env) {
     await s.mark('tab');
     const frame = s.page.frames().find((f) => f.url().includes(FIRST_TAB_READY.url));
     if (!frame) throw new Error('bench: the first tab has no frame');
-    // A picture of the stand-in's file host, which serves the tab's page too.
-    const picture = new URL('/file/pictures/poster1_600x600.png', frame.url()).href;
+    // A picture of the stand-in's file host: the port after the H5 site's, which serves the tab's page.
+    const files = new URL(frame.url());
+    files.port = String(Number(files.port) + 1);
+    const picture = new URL('/file/pictures/poster1_600x600.png', files.origin).href;
     const msg = `{"call_makePoster":{"urls":["${picture}"],"imageAspectRatio":1.0},"callBackName":"benchPoster"}`;
     await frame.evaluate((m) => window.LanxiBridge.postMessage(m), msg);
     // The hidden poster's picture is in before the tap, as it is for a user who looks first.

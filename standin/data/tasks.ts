@@ -3,8 +3,8 @@
 // /__standin/state (see standin/routes/tasks.ts and talk.ts).
 import { sampleVideoUrl } from './video_tasks.ts';
 
-/** A sample picture of the stand-in: a coloured square with its number. */
-export const samplePicture = (origin: string, seed: number | string): string => `${origin}/file/sample/${seed}.svg`;
+/** A sample picture of the stand-in on the file host at `files`: a coloured square with its number. */
+export const samplePicture = (files: string, seed: number | string): string => `${files}/file/sample/${seed}.svg`;
 
 export function samplePictureSvg(seed: string): string {
   const n = [...seed].reduce((a, c) => a + c.charCodeAt(0), 0);
@@ -19,9 +19,9 @@ const MATERIAL_COUNTS = [1, 5, 12, 3, 2, 9];
 
 export type Json = Record<string, unknown>;
 
-export function sampleSku(origin: string, n: number): Json {
+export function sampleSku(files: string, n: number): Json {
   return {
-    coverImageUrl: samplePicture(origin, `sku${n}`),
+    coverImageUrl: samplePicture(files, `sku${n}`),
     isHandpick: n % 2 === 0 ? '0' : '1',
     price: (99 + n * 10).toFixed(2),
     skuId: `sku-${n}`,
@@ -29,23 +29,25 @@ export function sampleSku(origin: string, n: number): Json {
   };
 }
 
-export function sampleTask(origin: string, row: number): Json {
+/** Sample task `row`: its pictures and videos on the file host, a micro page on the H5 site. */
+export function sampleTask(origins: { site: string; files: string }, row: number): Json {
+  const { site, files } = origins;
   const id = String(100 + row);
   const taskType = TYPES[row % TYPES.length];
   const count = MATERIAL_COUNTS[row % MATERIAL_COUNTS.length];
   const video = taskType === '2' || taskType === '6';
   const materials = Array.from({ length: taskType === '4' ? 1 : count }, (_, k) => ({
     isMain: k === 0 ? 1 : 0,
-    materialCoverUrl: samplePicture(origin, `c${id}-${k}`),
+    materialCoverUrl: samplePicture(files, `c${id}-${k}`),
     materialId: `${id}-${k}`,
     materialUrl:
-      taskType === '4' ? `${origin}/h5/micro/page.html?id=${id}` : video ? sampleVideoUrl(origin) : samplePicture(origin, `${id}-${k}`),
+      taskType === '4' ? `${site}/h5/micro/page.html?id=${id}` : video ? sampleVideoUrl(files) : samplePicture(files, `${id}-${k}`),
     materialHeight: '300',
     materialWidth: '300',
   }));
   return {
     brandId: '12',
-    brandLogoUrl: samplePicture(origin, 'logo'),
+    brandLogoUrl: samplePicture(files, 'logo'),
     brandName: row % 3 === 0 ? '客厅|现代简约' : null,
     getNum: String(10 + row),
     id,
@@ -64,7 +66,7 @@ export function sampleTask(origin: string, row: number): Json {
     shareNum: String(row),
     taskGetDate: null,
     taskName: `样板任务 ${row + 1}（类型 ${taskType}）`,
-    taskSkus: row % 2 === 0 ? [sampleSku(origin, 1), sampleSku(origin, 2), sampleSku(origin, 3)] : [],
+    taskSkus: row % 2 === 0 ? [sampleSku(files, 1), sampleSku(files, 2), sampleSku(files, 3)] : [],
     taskType,
     state: '1',
     imageAspectRatio: 1.0,
@@ -72,20 +74,20 @@ export function sampleTask(origin: string, row: number): Json {
   };
 }
 
-export function sampleGoods(origin: string, skuId: string): Json {
+export function sampleGoods(files: string, skuId: string): Json {
   return {
     brandId: '12',
     brandName: '澜汐家居',
     categoryId: '3',
     categoryName: '餐椅',
-    coverImage: samplePicture(origin, skuId),
+    coverImage: samplePicture(files, skuId),
     extCode: null,
     goodsSkuAttributeVos: [
       { attributeItem: '材质', attributeValue: '北美白橡木', createDate: null, id: '1', isDel: '0', skuId, sort: '1', updateDate: null },
       { attributeItem: '尺寸', attributeValue: '450×520×800 mm', createDate: null, id: '2', isDel: '0', skuId, sort: '2', updateDate: null },
       { attributeItem: '颜色', attributeValue: '原木色', createDate: null, id: '3', isDel: '0', skuId, sort: '3', updateDate: null },
     ],
-    images: [samplePicture(origin, `${skuId}-a`), samplePicture(origin, `${skuId}-b`), samplePicture(origin, `${skuId}-c`)],
+    images: [samplePicture(files, `${skuId}-a`), samplePicture(files, `${skuId}-b`), samplePicture(files, `${skuId}-c`)],
     isHandpick: '0',
     isRelCase: '0',
     modelId: null,

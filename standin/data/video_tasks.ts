@@ -1,5 +1,5 @@
 // Sample video tasks of the stand-in: the sample video as their material, goods, counters and
-// captions of several lengths. `origin` is the app server's origin (the video is served there).
+// captions of several lengths. `files` is the file host's origin (the video is served there).
 import { SAMPLE_VIDEO_PATH } from '../routes/media.ts';
 
 export type TaskJson = Record<string, unknown>;
@@ -9,8 +9,8 @@ export const LONG_CAPTION =
   '春季家装节开幕啦！全屋定制、整体橱柜、卫浴五金全场特惠，进店即送设计方案与上门量房服务。' +
   '本周末更有设计师现场讲解，带你了解最新的环保板材和收纳方案，让小户型也能住出大空间。名额有限，先到先得，欢迎到店。';
 
-export function sampleVideoUrl(origin: string): string {
-  return origin + SAMPLE_VIDEO_PATH;
+export function sampleVideoUrl(files: string): string {
+  return files + SAMPLE_VIDEO_PATH;
 }
 
 export function goods(n: number): TaskJson[] {
@@ -18,7 +18,7 @@ export function goods(n: number): TaskJson[] {
 }
 
 /** A received video task with the sample video (720 × 1280), two goods and a short caption. */
-export function videoTask(origin: string, over: TaskJson = {}): TaskJson {
+export function videoTask(files: string, over: TaskJson = {}): TaskJson {
   return {
     id: 'video-task-1',
     taskName: SHORT_CAPTION,
@@ -28,16 +28,16 @@ export function videoTask(origin: string, over: TaskJson = {}): TaskJson {
     commentNum: '12',
     shareNum: '3',
     recommendText: '快来看看我们的新品视频',
-    materials: [{ materialId: 'm1', materialUrl: sampleVideoUrl(origin), materialCoverUrl: '', materialWidth: '720', materialHeight: '1280' }],
+    materials: [{ materialId: 'm1', materialUrl: sampleVideoUrl(files), materialCoverUrl: '', materialWidth: '720', materialHeight: '1280' }],
     taskSkus: goods(2),
     ...over,
   };
 }
 
 /** The sample video tasks of the stand-in's task lists. */
-export function videoTasks(origin: string): TaskJson[] {
+export function videoTasks(files: string): TaskJson[] {
   return [
-    videoTask(origin),
-    videoTask(origin, { id: 'video-task-2', taskName: LONG_CAPTION, isGet: '0', likeNum: '0', commentNum: '0', shareNum: '0', taskSkus: goods(5) }),
+    videoTask(files),
+    videoTask(files, { id: 'video-task-2', taskName: LONG_CAPTION, isGet: '0', likeNum: '0', commentNum: '0', shareNum: '0', taskSkus: goods(5) }),
   ];
 }

@@ -6,7 +6,7 @@
 import { randomBytes } from 'node:crypto';
 import { on, envelope, type Ctx, type Scope } from '../core.ts';
 import { captchaPng } from '../data/png.ts';
-import { originOf } from './config.ts';
+import { originsOf } from '../origins.ts';
 
 type Session = Scope['sessions'] extends Map<string, infer S> ? S : never;
 
@@ -23,7 +23,7 @@ const field = (body: unknown, key: string): string => {
 
 /** Visitor sessions carry no phone; registration and SMS sessions do. */
 function userRecord(ctx: Ctx, id: string, s: Session) {
-  const origin = originOf(ctx);
+  const origin = originsOf(ctx).site;
   if (!s.phone) {
     return {
       accountName: '游客',
@@ -117,14 +117,19 @@ export function register(): void {
   });
 
   // What the H5 registration page would do: register the phone and open a logged-in session
-  // whose id it hands to the app.
-  on('POST', '/api/passport/basic/register', (ctx) => {
-    const mobile = field(ctx.body, 'mobile');
-    if (!/^1\d{10}$/.test(mobile)) return envelope(null, 500, '手机号格式错误');
-    const id = newSessionId();
-    ctx.scope.sessions.set(id, { loggedIn: true, phone: mobile });
-    return envelope(id);
-  });
+  // whose id it hands to the app. The site's page calls it on its own origin.
+  on(
+    'POST',
+    '/api/passport/basic/register',
+    (ctx) => {
+      const mobile = field(ctx.body, 'mobile');
+      if (!/^1\d{10}$/.test(mobile)) return envelope(null, 500, '手机号格式错误');
+      const id = newSessionId();
+      ctx.scope.sessions.set(id, { loggedIn: true, phone: mobile });
+      return envelope(id);
+    },
+    { sites: ['app', 'h5'] },
+  );
 
   on('GET', '/api/c/users/basic', (ctx) => {
     const s = ctx.scope.sessions.get(ctx.session);

@@ -1,7 +1,7 @@
 // Stand-in endpoints: bridge (the app-jump lookup of scanned "h5|…" codes, and an echo that
 // a page's requests through the app can be sent to).
 import { on, envelope } from '../core.ts';
-import { originOf } from './config.ts';
+import { originsOf } from '../origins.ts';
 
 /** The sample page an app-jump key opens; tests may set {"appJump": {"<key>": "<address>"}} as state. */
 export function appJumpAddress(origin: string, key: string): string {
@@ -15,7 +15,7 @@ export function register(): void {
     const table = ctx.scope.state.get('appJump') as Record<string, string> | undefined;
     if (table && Object.prototype.hasOwnProperty.call(table, key)) return envelope(table[key]);
     if (key === '') return envelope(null, 400, '缺少参数');
-    return envelope(appJumpAddress(originOf(ctx), key));
+    return envelope(appJumpAddress(originsOf(ctx).site, key));
   });
   // Answers with whatever the scope's state "echo" holds (default a plain success).
   for (const method of ['GET', 'POST']) {

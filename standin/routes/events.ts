@@ -1,12 +1,13 @@
 // Stand-in endpoints: events (the dwell-time report), plus the sample H5 site's bridge set-up:
 // the web view's channel bootstrap goes in front of every H5 document, and the same sample
-// pages are also served outside the H5 site (/file/pages/... on the H5 site's origin), where the
+// pages are also stored as files outside the H5 site (/file/pages/... on the file host), where the
 // bridge must not answer them unless a white-list entry admits that path.
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { normalize, join, sep } from 'node:path';
 import { on, onPrefix, envelope } from '../core.ts';
-import { appOriginOfRequest, htmlTransforms } from '../h5site.ts';
+import { htmlTransforms } from '../h5site.ts';
+import { originsOf } from '../origins.ts';
 import { injectChannelBootstrap } from '../../src/platform/webView/channel_bootstrap.ts';
 
 const h5Root = fileURLToPath(new URL('../h5/', import.meta.url));
@@ -32,5 +33,5 @@ export function register(): void {
   // Every report stays in the request log; tests read its query there.
   on('GET', '/api/dw/event/report', () => envelope(true));
   htmlTransforms.unshift((html, request) => injectChannelBootstrap(html, request.appOrigin));
-  onPrefix('GET', OUTSIDE_PREFIX, (ctx) => outsidePage(ctx.path, appOriginOfRequest(ctx.req)));
+  onPrefix('GET', OUTSIDE_PREFIX, (ctx) => outsidePage(ctx.path, originsOf(ctx).app));
 }

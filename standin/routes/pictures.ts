@@ -28,12 +28,6 @@ export function samplePicture(name: string, w: number, h: number): Buffer {
 }
 
 export function register(): void {
-  // A picture read by the app's scripts (a save of a web page's poster) from another origin: the
-  // preflight a request with extra headers (the tests' scope header) sends first.
-  onPrefix('OPTIONS', PICTURES_PATH, () => ({
-    status: 204,
-    headers: { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': 'GET' },
-  }));
   onPrefix('GET', PICTURES_PATH, (ctx: Ctx) => {
     const m = /^([\w-]+)_(\d{1,4})x(\d{1,4})\.png$/.exec(ctx.path.slice(PICTURES_PATH.length));
     if (!m || Number(m[2]) < 1 || Number(m[3]) < 1 || Number(m[2]) > 2000 || Number(m[3]) > 2000) return { status: 404, body: { code: 404 } };

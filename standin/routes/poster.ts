@@ -1,8 +1,8 @@
-// Stand-in endpoints: the poster upload to the site's file store and the poster record.
+// Stand-in endpoints: the poster upload to the back end's file store and the poster record.
 // The upload reads the multipart form's part names and file name (the bytes are not kept) and
 // answers the address the file would have on the file host; the record wants a logged-in session.
 import { on, envelope, UPLOAD_PATH } from '../core.ts';
-import { originOf } from './config.ts';
+import { originsOf } from '../origins.ts';
 
 interface FormPart {
   name: string;
@@ -40,14 +40,20 @@ export function multipartParts(contentType: string, body: string): FormPart[] {
 }
 
 export function register(): void {
-  on('POST', UPLOAD_PATH, (ctx) => {
-    const parts = multipartParts(ctx.headers['content-type'] ?? '', ctx.rawBody);
-    const file = parts.find((p) => p.name === 'file' && p.filename);
-    if (!file) return envelope(null, 400, '缺少文件');
-    const n = ((ctx.scope.state.get('posterUploads') as number | undefined) ?? 0) + 1;
-    ctx.scope.state.set('posterUploads', n);
-    return envelope({ fileUrl: `${originOf(ctx)}/file/posters/${n}-${encodeURIComponent(file.filename ?? 'poster.jpg')}` });
-  });
+  // The upload goes to the back end's host root (the app's origin here), not to the file host.
+  on(
+    'POST',
+    UPLOAD_PATH,
+    (ctx) => {
+      const parts = multipartParts(ctx.headers['content-type'] ?? '', ctx.rawBody);
+      const file = parts.find((p) => p.name === 'file' && p.filename);
+      if (!file) return envelope(null, 400, '缺少文件');
+      const n = ((ctx.scope.state.get('posterUploads') as number | undefined) ?? 0) + 1;
+      ctx.scope.state.set('posterUploads', n);
+      return envelope({ fileUrl: `${originsOf(ctx).files}/file/posters/${n}-${encodeURIComponent(file.filename ?? 'poster.jpg')}` });
+    },
+    { sites: ['app'] },
+  );
 
   on('POST', '/api/c/posters', (ctx) => {
     const s = ctx.scope.sessions.get(ctx.session);

@@ -6,7 +6,7 @@
 //   {"talkCount": 25, "likeCount": 25}  rows of the comments-to-me and likes-and-shares lists.
 // Posted comments are kept in the scope and show in the thread.
 import { on, envelope, type Ctx } from '../core.ts';
-import { originOf } from './config.ts';
+import { originsOf, type Origins } from '../origins.ts';
 import { pageOf, samplePicture, slice, type Json } from '../data/tasks.ts';
 
 const DEFAULT_THREAD = { mains: 6, replies: [7, 1] };
@@ -130,17 +130,17 @@ function page(list: Json[], pageNo: number, size: number): Json {
   );
 }
 
-function talkRecord(origin: string, row: number): Json {
+function talkRecord(origins: Origins, row: number): Json {
   const kinds = ['share', 'comment', 'customer_show'];
   return {
     commentId: `c${row}`,
     content: `评论内容 ${row + 1}`,
-    contentImg: samplePicture(origin, `t${row}`),
+    contentImg: samplePicture(origins.files, `t${row}`),
     createDate: String(BASE_TIME + row * 3600),
     materialType: kinds[row % 3],
     materialUrl: null,
     replyId: null,
-    replyUser: { headImageUrl: row % 4 === 3 ? null : `${origin}/h5/icons/avatar.svg`, id: `u${row}`, isAuthor: false, nickName: `访客${row + 1}`, userType: '1' },
+    replyUser: { headImageUrl: row % 4 === 3 ? null : `${origins.site}/h5/icons/avatar.svg`, id: `u${row}`, isAuthor: false, nickName: `访客${row + 1}`, userType: '1' },
     sourceChannel: row % 2 === 0 ? '1' : '2',
     taskGetId: null,
     parent: row % 2 === 0 ? { commentId: `p${row}`, content: `我的原评论 ${row + 1}`, replyUser: { nickName: '我' } } : null,
@@ -148,7 +148,7 @@ function talkRecord(origin: string, row: number): Json {
   };
 }
 
-function likeRecord(origin: string, row: number): Json {
+function likeRecord(origins: Origins, row: number): Json {
   const actions = ['like', 'share', 'create'];
   return {
     actionType: actions[row % 3],
@@ -166,8 +166,8 @@ function likeRecord(origin: string, row: number): Json {
     userName: null,
     objId: String(100 + (row % 20)),
     objType: row % 5 === 4 ? 'customer_show' : 'task',
-    objCoverUrl: samplePicture(origin, `o${row}`),
-    fromUserAvatar: `${origin}/h5/icons/avatar.svg`,
+    objCoverUrl: samplePicture(origins.files, `o${row}`),
+    fromUserAvatar: `${origins.site}/h5/icons/avatar.svg`,
     nickName: `好友${row + 1}`,
   };
 }
@@ -178,7 +178,7 @@ const pageNoOf = (v: string): number => Math.max(1, parseInt(v, 10) || 1);
 export function register(): void {
   on('POST', '/api/c/task_comment/getCommentList', (ctx) => {
     if (!loggedIn(ctx)) return envelope(null, -401, '登录已过期');
-    const origin = originOf(ctx);
+    const origin = originsOf(ctx).site;
     const taskId = field(ctx.body, 'taskId');
     const mainId = field(ctx.body, 'replyMainCommentId');
     const pageNo = pageNoOf(field(ctx.body, 'pageNo'));
@@ -202,7 +202,7 @@ export function register(): void {
     const total = num(ctx.scope.state.get('talkCount'), 25);
     const pageNo = pageNoOf(ctx.query.pageNo ?? '');
     const size = parseInt(ctx.query.pageSize ?? '', 10) || 20;
-    return envelope(pageOf(slice(total, pageNo, size, (r) => talkRecord(originOf(ctx), r)), total, pageNo, size));
+    return envelope(pageOf(slice(total, pageNo, size, (r) => talkRecord(originsOf(ctx), r)), total, pageNo, size));
   });
 
   on('GET', '/api/c/task_action_log/v2/list', (ctx) => {
@@ -210,6 +210,6 @@ export function register(): void {
     const total = num(ctx.scope.state.get('likeCount'), 25);
     const pageNo = pageNoOf(ctx.query.pageNo ?? '');
     const size = parseInt(ctx.query.pageSize ?? '', 10) || 20;
-    return envelope(pageOf(slice(total, pageNo, size, (r) => likeRecord(originOf(ctx), r)), total, pageNo, size));
+    return envelope(pageOf(slice(total, pageNo, size, (r) => likeRecord(originsOf(ctx), r)), total, pageNo, size));
   });
 }

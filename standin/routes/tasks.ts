@@ -7,7 +7,7 @@
 //   {"goneTasks": {"<id>": "message"}}  details of these ids answer code 40007 with the message.
 // A received task (POST c/tasks/<id>/get) reads isGet "1" from then on.
 import { on, onPrefix, envelope, type Ctx } from '../core.ts';
-import { originOf } from './config.ts';
+import { originsOf } from '../origins.ts';
 import { pageOf, sampleGoods, samplePictureSvg, sampleTask, slice, type Json } from '../data/tasks.ts';
 
 const num = (v: unknown, dflt: number): number => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? Math.floor(v) : dflt);
@@ -23,7 +23,7 @@ const received = (ctx: Ctx): Set<string> => {
 };
 
 function task(ctx: Ctx, row: number): Json {
-  const t = sampleTask(originOf(ctx), row);
+  const t = sampleTask(originsOf(ctx), row);
   const id = String(t.id);
   if (received(ctx).has(id)) t.isGet = '1';
   return { ...t, ...obj(obj(ctx.scope.state.get('taskOverrides'))[id]) };
@@ -78,7 +78,7 @@ export function register(): void {
   onPrefix('GET', '/api/c/goods/', (ctx) => {
     if (!loggedIn(ctx)) return envelope(null, -401, '登录已过期');
     const skuId = decodeURIComponent(ctx.path.slice('/api/c/goods/'.length));
-    return envelope(sampleGoods(originOf(ctx), skuId));
+    return envelope(sampleGoods(originsOf(ctx).files, skuId));
   });
 
   onPrefix('GET', '/file/sample/', (ctx) => {
