@@ -2,30 +2,16 @@
 // nothing of the app's API even under the app's host name (where the session cookie goes), a
 // served file shown as a document reaches no H5 page, malformed addresses a page asks for leave
 // the servers serving, and what a page posts is answered and logged within bounds.
-import type { Frame, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { baseUrl, fileHostUrl, h5SiteUrl } from './harness';
 import { doc, loggedInApp, post, replies } from './bridge-commands-support';
-import { settle } from './webview_support';
+import { intruderFrame, settle } from './webview_support';
 
 /** The same server as `url` under the app's host name (the loopback names reach the same servers). */
 function underAppHost(url: string): string {
   const u = new URL(url);
   u.hostname = new URL(baseUrl()).hostname;
   return u.href;
-}
-
-/** The frame whose document finished the intruder's tries. */
-async function intruderFrame(page: Page): Promise<Frame> {
-  const end = Date.now() + 15_000;
-  for (;;) {
-    for (const f of page.frames()) {
-      const done = await f.evaluate(() => (window as unknown as { __intruder?: { done?: string } }).__intruder?.done).catch(() => undefined);
-      if (done === 'yes') return f;
-    }
-    if (Date.now() > end) throw new Error('the intruder page did not finish');
-    await page.waitForTimeout(100);
-  }
 }
 
 /** The file host's origin as the back end hands it out: the address of an uploaded poster. */

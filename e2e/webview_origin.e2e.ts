@@ -2,26 +2,12 @@
 // or on a foreign origin gets no answer, no session and no way into another web view, whatever
 // it does with its address; reply names never reach the browser's code-running built-ins.
 import { readFileSync } from 'node:fs';
-import type { Frame, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { baseUrl, h5SiteUrl } from './harness';
 import { doc, loggedInApp, post, replies } from './bridge-commands-support';
-import { openWebView, settle } from './webview_support';
+import { intruderFrame, openWebView, settle } from './webview_support';
 
 const INTRUDER = readFileSync(new URL('../standin/h5/bridge/intruder.html', import.meta.url), 'utf8');
-
-/** The frame whose document finished the intruder's tries. */
-async function intruderFrame(page: Page): Promise<Frame> {
-  const end = Date.now() + 15_000;
-  for (;;) {
-    for (const f of page.frames()) {
-      const done = await f.evaluate(() => (window as unknown as { __intruder?: { done?: string } }).__intruder?.done).catch(() => undefined);
-      if (done === 'yes') return f;
-    }
-    if (Date.now() > end) throw new Error('the intruder page did not finish');
-    await page.waitForTimeout(100);
-  }
-}
 
 describe('documents of other origins', () => {
   test('a foreign document over the tab shell gets no answer, no session and no sibling channel, after replaceState too', async () => {

@@ -146,3 +146,16 @@ export async function openWebView(h5Path: string, args: Record<string, string> =
 
 /** Lets queued messages and replies settle (a bridge round trip is a few tasks). */
 export const settle = (page: Page, ms = 300) => page.waitForTimeout(ms);
+
+/** The frame whose document finished the intruder's tries. */
+export async function intruderFrame(page: Page): Promise<Frame> {
+  const end = Date.now() + 15_000;
+  for (;;) {
+    for (const f of page.frames()) {
+      const done = await f.evaluate(() => (window as unknown as { __intruder?: { done?: string } }).__intruder?.done).catch(() => undefined);
+      if (done === 'yes') return f;
+    }
+    if (Date.now() > end) throw new Error('the intruder page did not finish');
+    await page.waitForTimeout(100);
+  }
+}
