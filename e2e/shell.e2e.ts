@@ -114,7 +114,7 @@ describe('stored login', () => {
     // The back end answers the same bar, and the H5 site's version is the one cached already.
     const answer = appConfigAnswer({ origin: h5Origin() });
     answer.dataMap.additionalProp2.objectVal4 = JSON.stringify(config);
-    const app = await loggedInApp({ config: answer, storage: { tabBarConfig: JSON.stringify(config), H5PageVersionSave: 'true', H5PageVersionNow: '1' } });
+    const app = await loggedInApp({ config: answer, storage: { tabBarConfig: JSON.stringify(config), H5PageVersionSave: '1', H5PageVersionNow: '1' } });
     const order: string[] = [];
     app.page.on('request', (r) => {
       if (r.url() === first) order.push('first page');
