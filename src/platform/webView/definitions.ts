@@ -71,7 +71,7 @@ export interface WebViewController {
   goBack(): Promise<void>;
   /** The address of the document shown now; null when it cannot be read. */
   currentUrl(): Promise<string | null>;
-  /** Clears the web view's cache and reloads the shown document from the network. */
+  /** Clears the web view's cache: the shown document stays as it is, and the next load comes from the network. */
   clearCache(): Promise<void>;
   /** Turns pinch zoom of the running web view on or off. */
   setZoomEnabled(enabled: boolean): Promise<void>;
