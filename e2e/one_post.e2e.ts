@@ -4,8 +4,7 @@ import type { Locator } from 'playwright-core';
 import { waitForToast, type App } from './harness';
 import { doc, loggedInApp, post } from './bridge-commands-support';
 import { jump, taskApp } from './task_support';
-import { openVideo, setKeyboard, videoApp } from './video_support';
-import { videoTask } from '../standin/data/video_tasks.ts';
+import { videoCommentOpen } from './video_support';
 import { BINDINGS_KEY, douyinRecord } from '../standin/routes/douyin.ts';
 import { pic, setWeChat } from './share_support';
 
@@ -34,11 +33,7 @@ interface Case {
 }
 
 async function videoSend(): Promise<Case> {
-  const app = await videoApp();
-  await openVideo(app.page, videoTask(app.origin));
-  await app.page.getByTestId('video-comment').click();
-  await app.page.getByTestId('video-talk').getByTestId('discuss-row').first().locator('.zq-discuss-text').click();
-  await setKeyboard(app.page, 300);
+  const app = await videoCommentOpen();
   await app.page.getByTestId('video-talk-field').fill('好看！');
   await app.standin.canned('POST', COMMENT, { delayMs: SLOW });
   return { app, button: app.page.getByTestId('video-talk-send'), method: 'POST', path: COMMENT, settled: () => waitForToast(app.page, '评论成功') };

@@ -1,11 +1,24 @@
 // The capture-and-share panel of the template share dialog, in the running app.
 import { describe, expect, test } from 'vitest';
-import { waitForToast } from './harness';
+import type { Frame } from 'playwright-core';
+import { waitForToast, type App } from './harness';
 import { doc, loggedInApp, post, replies, waitReplies } from './bridge-commands-support';
 import { clipboardWrites, gallerySaved, pic, setWeChat, wechatRequests } from './share_support';
 
 const HOME = 'name=tab-home';
 const type = (t: string) => JSON.stringify({ status: '0', data: { type: t } });
+const shareInfo = (shareImageUrl: string) => ({ shareImageUrl, shareTitle: '标题', sharePath: '/pages/index', miniId: 'gh_1', description: '描述', webUrl: 'https://h5.lanxi.example/p' });
+
+/** Opens the panel with the share types and picture given, WeChat there, and taps 微信好友 then 朋友圈. */
+async function tapBothShares(app: App, home: Frame, friend: number, friends: number, shareImageUrl: string) {
+  await post(home, { call_showBasePoster: { baseInfo: { shareFriendType: friend, shareFriendsType: friends }, shareBaseInfo: shareInfo(shareImageUrl), posterInfo: { topImageUrl: '-1', mainImageUrl: pic('m') } }, callBackName: 'cb' });
+  const panel = app.page.getByTestId('cut-share-panel');
+  await panel.waitFor();
+  await setWeChat(app.page, { installed: true, accepted: true });
+  await panel.getByText('微信好友').click();
+  await panel.getByText('朋友圈').click();
+  return panel;
+}
 
 describe('capture-and-share panel', () => {
   test('微信好友 with the default types: copies the text, shows the overlay, answers before the capture ends and shares the PNG to a chat', async () => {
@@ -58,13 +71,7 @@ describe('capture-and-share panel', () => {
   ])('types %d / %d: each button shares to its own scene', async (friend, friends, shares) => {
     const app = await loggedInApp();
     const home = await doc(app.page, HOME);
-    const shareBaseInfo = { shareImageUrl: pic('s'), shareTitle: '标题', sharePath: '/pages/index', miniId: 'gh_1', description: '描述', webUrl: 'https://h5.lanxi.example/p' };
-    await post(home, { call_showBasePoster: { baseInfo: { shareFriendType: friend, shareFriendsType: friends }, shareBaseInfo, posterInfo: { topImageUrl: '-1', mainImageUrl: pic('m') } }, callBackName: 'cb' });
-    const panel = app.page.getByTestId('cut-share-panel');
-    await panel.waitFor();
-    await setWeChat(app.page, { installed: true, accepted: true });
-    await panel.getByText('微信好友').click();
-    await panel.getByText('朋友圈').click();
+    await tapBothShares(app, home, friend, friends, pic('s'));
     await expect.poll(async () => (await replies(home)).map((r) => r.text).filter((t) => t.includes('friend'))).toEqual([type('friend'), type('friends')]);
     await expect
       .poll(async () => (await wechatRequests(app.page)).filter((r) => r.op.startsWith('share')).map((r) => [r.op, r.args.scene]))
@@ -77,14 +84,8 @@ describe('the share picture a web page names', () => {
     const app = await loggedInApp();
     const home = await doc(app.page, HOME);
     const placeholder = { kind: 'asset', path: 'assets/base_icons/icon_bg_image.png' };
-    const shareBaseInfo = { shareImageUrl: 'file:///data/user/0/com.lanxi/files/secret.png', shareTitle: '标题', sharePath: '/pages/index', miniId: 'gh_1', description: '描述', webUrl: 'https://h5.lanxi.example/p' };
     for (const [friend, friends] of [[3, 2], [2, 3]]) {
-      await post(home, { call_showBasePoster: { baseInfo: { shareFriendType: friend, shareFriendsType: friends }, shareBaseInfo, posterInfo: { topImageUrl: '-1', mainImageUrl: pic('m') } }, callBackName: 'cb' });
-      const panel = app.page.getByTestId('cut-share-panel');
-      await panel.waitFor();
-      await setWeChat(app.page, { installed: true, accepted: true });
-      await panel.getByText('微信好友').click();
-      await panel.getByText('朋友圈').click();
+      const panel = await tapBothShares(app, home, friend, friends, 'file:///data/user/0/com.lanxi/files/secret.png');
       await panel.getByRole('button', { name: '关闭' }).click();
       await panel.waitFor({ state: 'detached' });
     }

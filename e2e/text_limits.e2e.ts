@@ -5,8 +5,7 @@ import type { CDPSession, Locator, Page } from 'playwright-core';
 import type { App } from './harness';
 import { doc, loggedInApp, post } from './bridge-commands-support';
 import { jump, taskApp } from './task_support';
-import { openVideo, setKeyboard, videoApp } from './video_support';
-import { videoTask } from '../standin/data/video_tasks.ts';
+import { videoCommentOpen } from './video_support';
 import { pic } from './share_support';
 
 const HOME = 'name=tab-home';
@@ -41,11 +40,7 @@ async function replyField(): Promise<Opened> {
 }
 
 async function videoCommentField(): Promise<Opened> {
-  const app = await videoApp();
-  await openVideo(app.page, videoTask(app.origin));
-  await app.page.getByTestId('video-comment').click();
-  await app.page.getByTestId('video-talk').getByTestId('discuss-row').first().locator('.zq-discuss-text').click();
-  await setKeyboard(app.page, 300);
+  const app = await videoCommentOpen();
   return { app, field: app.page.getByTestId('video-talk-field') };
 }
 

@@ -6,7 +6,7 @@ import type {} from '../src/platform/videoPlayer/controller';
 import type {} from '../src/platform/keyboard/web';
 import { loggedInApp } from './bridge-commands-support';
 import { fileHostUrl } from './harness';
-import type { TaskJson } from '../standin/data/video_tasks.ts';
+import { videoTask, type TaskJson } from '../standin/data/video_tasks.ts';
 
 export async function videoApp(browserArgs?: string[]) {
   const app = await loggedInApp(browserArgs ? { browserArgs } : {});
@@ -51,3 +51,12 @@ export const videoState = (page: Page) =>
 
 export const setKeyboard = (page: Page, height: number) => page.evaluate((h) => window.__lanxiKeyboard!.set(h), height);
 
+/** A video task's page with its comment panel open, a comment tapped to answer and a keyboard of 300 up. */
+export async function videoCommentOpen() {
+  const app = await videoApp();
+  await openVideo(app.page, videoTask(app.origin));
+  await app.page.getByTestId('video-comment').click();
+  await app.page.getByTestId('video-talk').getByTestId('discuss-row').first().locator('.zq-discuss-text').click();
+  await setKeyboard(app.page, 300);
+  return app;
+}

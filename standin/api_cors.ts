@@ -3,8 +3,8 @@
 // names reach the same server). The H5 site, the file host and any other page get no CORS
 // answer, so the browser keeps the API's answers from them.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-
-const LOOPBACK_PAIR: Record<string, string> = { localhost: '127.0.0.1', '127.0.0.1': 'localhost' };
+import { loopbackTwin } from '../src/server/h5_site_origin.ts';
+import { targetUrl } from './target_guard.ts';
 
 /** The origins that may call the API of the server a request reached. */
 export function apiCallers(req: IncomingMessage): string[] {
@@ -15,20 +15,13 @@ export function apiCallers(req: IncomingMessage): string[] {
   } catch {
     return [];
   }
-  const other = LOOPBACK_PAIR[own.hostname];
-  if (!other) return [own.origin];
-  const twin = new URL(own.origin);
-  twin.hostname = other;
-  return [own.origin, twin.origin];
+  const twin = loopbackTwin(own.origin);
+  return twin === undefined ? [own.origin] : [own.origin, twin];
 }
 
-function isApiPath(url: string | undefined): boolean {
-  try {
-    const path = new URL(url ?? '/', 'http://standin.local').pathname;
-    return path.startsWith('/api/') || path.startsWith('/__standin/');
-  } catch {
-    return false;
-  }
+function isApiPath(target: string | undefined): boolean {
+  const path = targetUrl(target)?.pathname ?? '';
+  return path.startsWith('/api/') || path.startsWith('/__standin/');
 }
 
 /** Connect-style middleware: names an allowed caller in the API's answers and answers preflights. */

@@ -5,6 +5,7 @@
 // requests sent without cookies), so parallel browser contexts
 // never see each other's sessions, logs or canned answers.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { targetUrl } from './target_guard.ts';
 
 export interface LoggedRequest {
   method: string;
@@ -298,13 +299,9 @@ function claims(site: Site | undefined, method: string, path: string): boolean {
 }
 
 async function handle(site: Site | undefined, req: IncomingMessage, res: ServerResponse, next: () => void): Promise<void> {
-  let url: URL;
-  try {
-    url = new URL(req.url ?? '/', 'http://standin.local');
-  } catch {
-    // A request target no address can be made of (e.g. "//"): nobody's, refused here.
-    return send(res, refusal(400, 'malformed request target'));
-  }
+  const url = targetUrl(req.url);
+  // A request target no address can be made of (e.g. "//"): nobody's, refused here.
+  if (!url) return send(res, refusal(400, 'malformed request target'));
   const path = url.pathname;
   const method = (req.method ?? 'GET').toUpperCase();
   if (!claims(site, method, path)) return next();
@@ -345,10 +342,6 @@ async function handle(site: Site | undefined, req: IncomingMessage, res: ServerR
 
 /** A JSON body of a control request or a file upload decoded, anything else as its text. */
 function controlBody(type: string, rawBody: string): unknown {
-  if (!rawBody || !JSON_TYPE.test(type)) return rawBody;
-  try {
-    return JSON.parse(rawBody) as unknown;
-  } catch {
-    return rawBody;
-  }
+  const decoded = jsonBody(type, rawBody);
+  return 'body' in decoded ? decoded.body : rawBody;
 }

@@ -8,6 +8,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { middleware } from './core.ts';
 import { h5Middleware } from './h5site.ts';
+import { targetUrl } from './target_guard.ts';
 
 type Step = (req: IncomingMessage, res: ServerResponse, next: () => void) => unknown;
 
@@ -48,13 +49,7 @@ export function refuseFraming(_req: IncomingMessage, res: ServerResponse, next: 
 }
 
 /** The path of a request, '' when its target is no address. */
-function pathOf(req: IncomingMessage): string {
-  try {
-    return new URL(req.url ?? '/', 'http://standin.local').pathname;
-  } catch {
-    return '';
-  }
-}
+const pathOf = (req: IncomingMessage): string => targetUrl(req.url)?.pathname ?? '';
 
 /**
  * Public content readable from any origin (the app draws pictures of it on its canvases), as an

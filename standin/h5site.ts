@@ -4,6 +4,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { originsOfRequest } from './origins.ts';
+import { targetUrl } from './target_guard.ts';
 
 const root = fileURLToPath(new URL('./h5/', import.meta.url));
 const types: Record<string, string> = {
@@ -40,12 +41,8 @@ function siteFile(rel: string): string | null {
 
 export function h5Middleware() {
   return async (req: IncomingMessage, res: ServerResponse, next: () => void) => {
-    let url: URL;
-    try {
-      url = new URL(req.url ?? '/', 'http://standin.local');
-    } catch {
-      return notFound(res, 400);
-    }
+    const url = targetUrl(req.url);
+    if (!url) return notFound(res, 400);
     if (!url.pathname.startsWith('/h5/')) return next();
     let rel: string;
     try {

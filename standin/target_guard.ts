@@ -3,13 +3,12 @@
 // such a request itself and hands every other one to the server's own handlers.
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 
-/** True when the request's target reads as an address (what the servers' routers need). */
-export function readableTarget(target: string | undefined): boolean {
+/** The request's target read as an address; undefined when it reads as none (e.g. "//"). */
+export function targetUrl(target: string | undefined): URL | undefined {
   try {
-    new URL(target ?? '/', 'http://standin.local');
-    return true;
+    return new URL(target ?? '/', 'http://standin.local');
   } catch {
-    return false;
+    return undefined;
   }
 }
 
@@ -18,7 +17,7 @@ export function guardTargets(server: Server): void {
   const handlers = server.listeners('request') as ((req: IncomingMessage, res: ServerResponse) => void)[];
   server.removeAllListeners('request');
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
-    if (!readableTarget(req.url)) {
+    if (!targetUrl(req.url)) {
       res.writeHead(400, { 'content-type': 'application/json; charset=utf-8' });
       res.end(JSON.stringify({ code: 400, message: 'malformed request target', dataMap: null, success: false }));
       return;

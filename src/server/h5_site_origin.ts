@@ -8,6 +8,20 @@
 
 const LOOPBACK_PAIR: Record<string, string> = { localhost: '127.0.0.1', '127.0.0.1': 'localhost' };
 
+/** The same origin under the other loopback name (both reach the same server); undefined for any other host. */
+export function loopbackTwin(origin: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return undefined;
+  }
+  const other = LOOPBACK_PAIR[url.hostname];
+  if (other === undefined) return undefined;
+  url.hostname = other;
+  return url.origin;
+}
+
 function portOf(url: URL): number {
   if (url.port) return Number(url.port);
   return url.protocol === 'https:' ? 443 : 80;
