@@ -3,7 +3,9 @@
 // /__standin/state:
 //   {"commentThreads": {"<taskId>": {"mains": 6, "replies": [7, 1]}}}  main comments of a task and
 //     the reply count of each (the first two replies come with their main comment);
-//   {"talkCount": 25, "likeCount": 25}  rows of the comments-to-me and likes-and-shares lists.
+//   {"talkCount": 25, "likeCount": 25}  rows of the comments-to-me and likes-and-shares lists;
+//   {"listPageSize": 300}  one page size for those lists and a thread's main comments, whatever
+//     the app asks, so a long list arrives at once.
 // Posted comments are kept in the scope and show in the thread.
 import { on, envelope, type Ctx } from '../core.ts';
 import { originsOf, type Origins } from '../origins.ts';
@@ -174,6 +176,10 @@ function likeRecord(origins: Origins, row: number): Json {
 
 const loggedIn = (ctx: Ctx): boolean => ctx.scope.sessions.get(ctx.session)?.loggedIn === true;
 const pageNoOf = (v: string): number => Math.max(1, parseInt(v, 10) || 1);
+const sizeOf = (ctx: Ctx, asked: string, dflt: number): number => {
+  const forced = num(ctx.scope.state.get('listPageSize'), 0);
+  return forced > 0 ? forced : parseInt(asked, 10) || dflt;
+};
 
 export function register(): void {
   on('POST', '/api/c/task_comment/getCommentList', (ctx) => {
@@ -182,11 +188,11 @@ export function register(): void {
     const taskId = field(ctx.body, 'taskId');
     const mainId = field(ctx.body, 'replyMainCommentId');
     const pageNo = pageNoOf(field(ctx.body, 'pageNo'));
-    const size = parseInt(field(ctx.body, 'pageSize'), 10) || 10;
-    if (mainId === '') return envelope(page(mainsOf(ctx, origin, taskId), pageNo, size));
+    const asked = parseInt(field(ctx.body, 'pageSize'), 10) || 10;
+    if (mainId === '') return envelope(page(mainsOf(ctx, origin, taskId), pageNo, sizeOf(ctx, field(ctx.body, 'pageSize'), 10)));
     const main = /-m(\d+)$/.exec(mainId);
     const replies = main ? repliesOf(ctx, origin, taskId, Number(main[1]), threadOf(ctx, taskId)) : [];
-    return envelope(page(replies, pageNo, size));
+    return envelope(page(replies, pageNo, asked));
   });
 
   on('POST', '/api/c/task_comment', (ctx) => {
@@ -201,7 +207,7 @@ export function register(): void {
     if (!loggedIn(ctx)) return envelope(null, -401, '登录已过期');
     const total = num(ctx.scope.state.get('talkCount'), 25);
     const pageNo = pageNoOf(ctx.query.pageNo ?? '');
-    const size = parseInt(ctx.query.pageSize ?? '', 10) || 20;
+    const size = sizeOf(ctx, ctx.query.pageSize ?? '', 20);
     return envelope(pageOf(slice(total, pageNo, size, (r) => talkRecord(originsOf(ctx), r)), total, pageNo, size));
   });
 
@@ -209,7 +215,7 @@ export function register(): void {
     if (!loggedIn(ctx)) return envelope(null, -401, '登录已过期');
     const total = num(ctx.scope.state.get('likeCount'), 25);
     const pageNo = pageNoOf(ctx.query.pageNo ?? '');
-    const size = parseInt(ctx.query.pageSize ?? '', 10) || 20;
+    const size = sizeOf(ctx, ctx.query.pageSize ?? '', 20);
     return envelope(pageOf(slice(total, pageNo, size, (r) => likeRecord(originsOf(ctx), r)), total, pageNo, size));
   });
 }
