@@ -14,7 +14,7 @@ export default defineConfig({
   server: { strictPort: false },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     // Chromium's JSON.parse hands a reviver each number's text; Node 20 only behind this flag.
     // With it the tests read answers the way the app does in the browser.

@@ -13,7 +13,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium, CHROMIUM_INSTALL_HINT } from '../e2e/chromium-path.mjs';
 import { buildAndServe } from './lib/serve.mjs';
-import { PAIRS, runRow } from './lib/pairs.mjs';
+import { maxOf, PAIRS, runRow } from './lib/pairs.mjs';
 import { THROTTLE, VIEWPORT } from './lib/session.mjs';
 
 const rowsDir = fileURLToPath(new URL('./rows/', import.meta.url));
@@ -41,6 +41,7 @@ function report(results) {
     ['spread', 11, (r) => (r.spread ? `${fmt(r.spread[0], 2)}-${fmt(r.spread[1], 2)}` : '-')],
     ['script', 10, (r) => fmt(r.jsKb, 1, ' KB')],
     ['later', 9, (r) => fmt(r.laterKb, 1, ' KB')],
+    ['max frame', 9, (r) => (r.maxFrames ? fmt(maxOf(r.maxFrames), 0, ' ms') : '-')],
     ['goal', 20, (r) => goalText(r.goal)],
     ['', 4, (r) => (r.error ? 'FAIL' : r.misses.length ? 'MISS' : 'met')],
   ];
@@ -49,7 +50,7 @@ function report(results) {
   for (const r of results) console.log(line(cols.map((c) => c[2](r))));
   console.log('\nbaselines:');
   for (const r of results) console.log(`  ${r.name}: ${r.baseline ?? '-'}${r.hows?.length ? ` (marks: ${r.hows.join(', ')})` : ''}`);
-  console.log('script = gzip script transferred until the mark; later = in the 1.5 s after it');
+  console.log('script = gzip script transferred until the mark; later = in the 1.5 s after it; max frame = the app\'s longest frame after the first second of scrolling, worst sample');
   for (const r of results) {
     if (r.error) console.log(`FAIL ${r.name}: ${r.error}`);
     else if (r.misses.length) console.log(`MISS ${r.name}: ${r.misses.join('; ')}`);
@@ -61,6 +62,7 @@ function goalText(g = {}) {
   if (g.ratio !== undefined) parts.push(`<=${g.ratio}x`);
   if (g.ms !== undefined) parts.push(`<=${g.ms} ms`);
   if (g.jsKb !== undefined) parts.push(`<=${g.jsKb} KB`);
+  if (g.maxFrameMs !== undefined) parts.push(`max<=${g.maxFrameMs} ms`);
   return parts.join(' ') || '-';
 }
 

@@ -6,20 +6,27 @@
 import { newScope, openSession } from './session.mjs';
 import { FIRST_TAB_READY } from './first_screen.mjs';
 import { h5Url } from './serve.mjs';
+import { standinState } from './standin.mjs';
 import { staffLogin } from './stored_login.mjs';
 
 /** How long the user looks at the first tab before tapping (the start's later steps run meanwhile). */
 const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 1000);
+
+/** The first tab's frame once its page is painted. */
+async function firstTab(s) {
+  await s.mark('tab');
+  const frame = s.page.frames().find((f) => f.url().includes(FIRST_TAB_READY.url));
+  if (!frame) throw new Error('bench: the first tab has no frame');
+  return frame;
+}
 
 async function openFromFirstTab(env, { path, storage, post, ready }) {
   const scope = newScope();
   const s = await openSession(env, { scope, storage: storage ? await storage(env, scope) : {}, watches: [{ id: 'tab', ...FIRST_TAB_READY }] });
   try {
     await s.open(path);
-    await s.mark('tab');
+    const frame = await firstTab(s);
     await new Promise((r) => setTimeout(r, SETTLE_MS));
-    const frame = s.page.frames().find((f) => f.url().includes(FIRST_TAB_READY.url));
-    if (!frame) throw new Error('bench: the first tab has no frame');
     await s.watch({ id: 'page', ...ready });
     const t0 = await frame.evaluate(postFromFrame, post);
     const m = await s.mark('page');
@@ -55,4 +62,24 @@ export function referenceNativePage(env) {
     ready: { selector: '[data-bench-page]', text: '参考原生页' },
     post: ['parent', { benchOpen: true }],
   });
+}
+
+/**
+ * A session of the app with a stored staff login, the stand-in's `state` set in its scope, on
+ * which the first tab has asked for the native page `request`; not measured. The caller closes it.
+ */
+export async function openNativePage(env, { state = {}, request }) {
+  const scope = newScope();
+  await standinState(env, scope, state);
+  const s = await openSession(env, { scope, storage: await staffLogin(env, scope), watches: [{ id: 'tab', ...FIRST_TAB_READY }] });
+  try {
+    await s.open('');
+    const frame = await firstTab(s);
+    const msg = JSON.stringify({ call_jumpNativePage: request, callBackName: 'benchOpened' });
+    await frame.evaluate(postFromFrame, ['bridge', msg]);
+    return s;
+  } catch (e) {
+    await s.close();
+    throw e;
+  }
 }

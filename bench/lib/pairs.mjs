@@ -33,6 +33,8 @@ export async function runRow(row, env, pairs = row.pairs ?? PAIRS) {
     spread: [Math.min(...ratios), Math.max(...ratios)],
     jsKb: pick(app, 'jsKb'),
     laterKb: pick(app, 'laterKb'),
+    // The app's longest frame of each sample (scroll rows): a goal on it holds for every sample.
+    maxFrames: app.some((x) => 'maxFrameMs' in x) ? app.map((x) => x.maxFrameMs) : undefined,
     hows: [...new Set([...app, ...ref].map((x) => x.how).filter(Boolean))],
   };
   result.misses = misses(result);
@@ -46,5 +48,17 @@ export function misses(r) {
   if (g.ratio !== undefined && !(r.ratio <= g.ratio)) out.push(`ratio ${r.ratio.toFixed(2)} > ${g.ratio}`);
   if (g.ms !== undefined && !(r.appMs <= g.ms)) out.push(`${r.appMs.toFixed(0)} ms > ${g.ms} ms`);
   if (g.jsKb !== undefined && !(r.jsKb <= g.jsKb)) out.push(`script ${r.jsKb?.toFixed(1)} KB > ${g.jsKb} KB`);
+  if (g.maxFrameMs !== undefined) {
+    // Checked per sample: one sample with a long frame is a stall the user saw. A sample
+    // without the figure (it scrolled too briefly to judge) counts as missing it.
+    const samples = r.maxFrames ?? [];
+    const over = samples.filter((m) => !(m <= g.maxFrameMs));
+    if (samples.length === 0) out.push(`no longest frame measured (goal ${g.maxFrameMs} ms)`);
+    else if (over.length) out.push(`longest frame ${fmtMs(maxOf(samples))} > ${g.maxFrameMs} ms in ${over.length} of ${samples.length} samples`);
+  }
   return out;
 }
+
+/** The largest of the figures; NaN when one is missing, so a missing figure never looks small. */
+export const maxOf = (xs) => (xs.every((x) => typeof x === 'number' && Number.isFinite(x)) ? Math.max(...xs) : NaN);
+const fmtMs = (x) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : 'unmeasured');

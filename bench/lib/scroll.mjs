@@ -1,53 +1,124 @@
-// Scroll smoothness: the 95th percentile of the frame times while a long list is scrolled by a
-// touch gesture, CPU slowed like every other sample (4x by default).
+// Scroll smoothness: a long list scrolled by the mouse wheel at a set speed, CPU slowed like
+// every other sample. The wheel is what moves a scroller in this headless Chromium (a
+// synthesized touch gesture leaves it where it is); the same input drives the app and its
+// reference. A sample checks its own premise and fails otherwise: the list holds the rows it
+// should, it moved (at least 90 % of the distance asked), and the rows it moved to were painted.
+import { scrollFigures } from './frames.mjs';
 import { openSession } from './session.mjs';
-import { percentile } from './stats.mjs';
+
+/** Wheel steps are sent this often; each carries the distance due since the last one. */
+const STEP_MS = 16;
+/** The list is at rest when its scrollTop held this long; the wait gives up after REST_LIMIT_MS. */
+const REST_MS = 400;
+const REST_LIMIT_MS = 8000;
 
 /**
- * Scrolls the element `selector` of `session`'s page (in the frame whose address contains
- * `url`, else the top page) by `distance` px at `speed` px/s and resolves with
- * `{ms: p95 frame time, frames}`.
+ * Scrolls the list `list` (a selector; in the frame whose address contains `url`, else the top
+ * page) whose rows are `rows.selector` (at least `rows.count` of them, inside the list) by
+ * `distance` px at `speed` px/s. Resolves with `{ms: p95 frame time while moving, maxFrameMs:
+ * the longest frame after the first second, moved, frames}`.
  */
-export async function scrollFrames(session, { selector, url, distance = 4000, speed = 1500 }) {
+export async function scrollFrames(session, { list, rows, url, distance = 6000, speed = 1500 }) {
   const frame = url ? session.page.frames().find((f) => f.url().includes(url)) : session.page.mainFrame();
   if (!frame) throw new Error(`bench: no frame at ${url}`);
-  const box = await (await frame.waitForSelector(selector)).boundingBox();
-  if (!box) throw new Error(`bench: ${selector} is not shown`);
-  await frame.evaluate(() => {
-    const w = window;
-    w.__benchFrames = [];
-    let last = 0;
-    const tick = (t) => {
-      if (last) w.__benchFrames.push(t - last);
-      last = t;
-      if (w.__benchFrames) w.__benchRaf = requestAnimationFrame(tick);
-    };
-    w.__benchRaf = requestAnimationFrame(tick);
-  });
-  await session.cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(box.x + box.width / 2),
-    y: Math.round(box.y + box.height * 0.75),
-    yDistance: -distance,
-    speed,
-    gestureSourceType: 'touch',
-  });
-  const frames = await frame.evaluate(() => {
-    const w = window;
-    cancelAnimationFrame(w.__benchRaf);
-    const f = w.__benchFrames;
-    w.__benchFrames = undefined;
-    return f;
-  });
-  return { ms: percentile(frames, 95), frames: frames.length };
+  const handle = await frame.waitForSelector(list);
+  const box = await handle.boundingBox();
+  if (!box || box.height === 0) throw new Error(`bench: ${list} is not shown`);
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + box.height / 2);
+  const off = await frameOffset(frame);
+  const ready = await frame.evaluate(armRecorder, { list, rows: rows.selector, x: x - off.x, y: y - off.y });
+  if (ready.rows < rows.count) throw new Error(`bench: ${list} has ${ready.rows} of its ${rows.count} rows`);
+  if (ready.room < distance) throw new Error(`bench: ${list} can scroll ${ready.room} px, not the ${distance} px asked`);
+  if (!ready.hit) throw new Error(`bench: the wheel at ${x},${y} would not reach ${list}`);
+
+  const t0 = Date.now();
+  let sent = 0;
+  while (sent < distance) {
+    const due = Math.min(distance, Math.round(((Date.now() - t0) / 1000) * speed));
+    if (due > sent) {
+      await session.cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x, y, deltaX: 0, deltaY: due - sent });
+      sent = due;
+    }
+    await new Promise((r) => setTimeout(r, STEP_MS));
+  }
+  await frame.waitForFunction(atRest, REST_MS, { timeout: REST_LIMIT_MS, polling: 100 }).catch(() => undefined);
+  const { trace, painted } = await frame.evaluate(stopRecorder);
+  const figures = scrollFigures(trace, distance, list);
+  if (process.env.BENCH_VERBOSE) console.log(`  ${list}: p95 ${figures.p95.toFixed(1)} ms, longest ${figures.maxFrameMs.toFixed(0)} ms, ${figures.frames} frames over ${figures.moved} px`);
+  if (!painted.row) throw new Error(`bench: after scrolling no row of ${list} is at its centre`);
+  if (!painted.ok) throw new Error(`bench: the row at the centre of ${list} after scrolling was never painted`);
+  return { ms: figures.p95, maxFrameMs: figures.maxFrameMs, moved: figures.moved, frames: figures.frames };
 }
 
-/** The baseline: the bench's plain list of `rows` rows scrolled the same way. */
-export async function referenceListScroll(env, { rows = 200, distance, speed } = {}) {
-  const s = await openSession(env, { watches: [{ id: 'list', selector: '[data-bench-list] .row' }] });
+/** The top-left of `frame` in the page (0,0 for the top page). */
+async function frameOffset(frame) {
+  const el = await frame.frameElement().catch(() => null);
+  const b = el ? await el.boundingBox() : null;
+  return b ? { x: b.x, y: b.y } : { x: 0, y: 0 };
+}
+
+/**
+ * Runs in the list's document: counts the rows, marks them for Element Timing (so a row first
+ * painted while scrolling reports its paint) and records the list's scrollTop every frame.
+ */
+function armRecorder({ list, rows, x, y }) {
+  const el = document.querySelector(list);
+  const all = el.querySelectorAll(rows);
+  for (const row of all) {
+    row.setAttribute('elementtiming', 'bench-row');
+    for (const d of row.querySelectorAll('*')) d.setAttribute('elementtiming', 'bench-row');
+  }
+  const rec = { el, rows, trace: [], paints: [], raf: 0, startedAt: performance.now() };
+  rec.observer = new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) if (e.element) rec.paints.push({ el: e.element, at: e.renderTime || e.loadTime });
+  });
+  rec.observer.observe({ type: 'element' });
+  const tick = (t) => {
+    rec.trace.push({ t, top: el.scrollTop });
+    rec.raf = requestAnimationFrame(tick);
+  };
+  rec.raf = requestAnimationFrame(tick);
+  window.__benchScroll = rec;
+  const under = document.elementFromPoint(x, y);
+  return { rows: all.length, room: el.scrollHeight - el.clientHeight - el.scrollTop, hit: !!under && el.contains(under) };
+}
+
+/** Runs in the list's document: true once scrollTop has not changed for `quiet` ms. */
+function atRest(quiet) {
+  const tr = window.__benchScroll.trace;
+  const last = tr[tr.length - 1];
+  if (!last || last.t - tr[0].t < quiet) return false;
+  return tr.every((f) => f.t < last.t - quiet || f.top === last.top);
+}
+
+/** Runs in the list's document: the trace, and whether the row now at the list's centre was painted. */
+function stopRecorder() {
+  const rec = window.__benchScroll;
+  cancelAnimationFrame(rec.raf);
+  rec.observer.disconnect();
+  for (const e of rec.observer.takeRecords()) if (e.element) rec.paints.push({ el: e.element, at: e.renderTime || e.loadTime });
+  const box = rec.el.getBoundingClientRect();
+  const mid = box.top + box.height / 2;
+  const row = [...rec.el.querySelectorAll(rec.rows)].find((r) => {
+    const b = r.getBoundingClientRect();
+    return b.top <= mid && b.bottom >= mid;
+  });
+  const ok = !!row && rec.paints.some((p) => p.at >= rec.startedAt && row.contains(p.el));
+  window.__benchScroll = undefined;
+  return { trace: rec.trace, painted: { row: !!row, ok } };
+}
+
+/**
+ * The baseline: the plain reference page `page` (bench/*.html, with `query`), whose list `#list`
+ * holds `rows.count` rows `rows.selector`, scrolled the same way.
+ */
+export async function referenceScroll(env, { page, query = {}, rows, distance, speed }) {
+  const s = await openSession(env, { watches: [{ id: 'list', selector: `#list ${rows.selector}` }] });
   try {
-    await s.open(`bench/reference_list.html?rows=${rows}`);
+    await s.open(`bench/${page}?${new URLSearchParams({ rows: String(rows.count), ...query })}`);
     await s.mark('list');
-    return await scrollFrames(s, { selector: '#list', distance, speed });
+    return await scrollFrames(s, { list: '#list', rows, distance, speed });
   } finally {
     await s.close();
   }

@@ -77,3 +77,9 @@ export async function buildAndServe() {
 
 /** An address on the H5 site. */
 export const h5Url = (env, path = '') => new URL(path, env.h5Base).href;
+
+/** The file host's origin (the back end's pictures): the H5 site's host name, the port after the site's. */
+export function fileHostOrigin(env) {
+  const url = new URL(env.h5Base);
+  return `${url.protocol}//${url.hostname}:${Number(url.port) + 1}`;
+}

@@ -1,36 +1,22 @@
-// A long task list: 300 task cards loaded, then scrolled by a touch gesture with the CPU slowed;
-// the figure is the 95th-percentile frame time. Against the bench's plain list of 300 rows.
-import { FIRST_TAB_READY } from '../lib/first_screen.mjs';
-import { referenceListScroll, scrollFrames } from '../lib/scroll.mjs';
-import { newScope, openSession } from '../lib/session.mjs';
-import { staffLogin } from '../lib/stored_login.mjs';
+// A long task list: 300 task cards loaded at once, then scrolled by the wheel with the CPU
+// slowed; the figure is the 95th-percentile frame while the list moves. Against a plain page
+// of 300 cards of the same shape.
+import { openNativePage } from '../lib/native_page.mjs';
+import { referenceScroll, scrollFrames } from '../lib/scroll.mjs';
+import { fileHostOrigin } from '../lib/serve.mjs';
 
 const CARDS = 300;
-
-async function standinState(env, scope, values) {
-  const url = new URL(`__standin/state?scope=${encodeURIComponent(scope)}`, env.base);
-  const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(values) });
-  if (!res.ok) throw new Error(`bench: stand-in state ${res.status}`);
-}
+const SCROLL = { distance: 6000, speed: 1500 };
 
 async function longTaskList(env) {
-  const scope = newScope();
   // All cards in one page, so the sample measures scrolling, not paging.
-  await standinState(env, scope, { taskCount: CARDS, taskPageSize: CARDS });
-  const s = await openSession(env, { scope, storage: await staffLogin(env, scope), watches: [{ id: 'tab', ...FIRST_TAB_READY }] });
+  const s = await openNativePage(env, { state: { taskCount: CARDS, taskPageSize: CARDS }, request: { pageType: 'getTaskListPage', parames: '0' } });
   try {
-    await s.open('');
-    await s.mark('tab');
-    const frame = s.page.frames().find((f) => f.url().includes(FIRST_TAB_READY.url));
-    if (!frame) throw new Error('bench: the first tab has no frame');
-    const msg = JSON.stringify({ call_jumpNativePage: { pageType: 'getTaskListPage', parames: '0' }, callBackName: 'benchOpened' });
-    await frame.evaluate((m) => window.LanxiBridge.postMessage(m), msg);
-    await s.page.waitForFunction((n) => document.querySelectorAll('[data-testid="task-entry"]').length >= n, CARDS, { timeout: 30_000 });
+    // The list draws its cards a few per frame: wait for all of them.
+    await s.page.waitForFunction((n) => document.querySelectorAll('.zq-task-list [data-testid="task-card"]').length >= n, CARDS, { timeout: 30_000 });
     // Let the first pictures settle, as a user would look at the list before scrolling.
     await new Promise((r) => setTimeout(r, 800));
-    const r = await scrollFrames(s, { selector: '.zq-refresh-list', distance: 6000, speed: 1500 });
-    if (process.env.BENCH_VERBOSE) console.log(`  ${CARDS} cards: p95 ${r.ms.toFixed(1)} ms over ${r.frames} frames`);
-    return { ms: r.ms };
+    return await scrollFrames(s, { list: '.zq-task-list', rows: { selector: '[data-testid="task-card"]', count: CARDS }, ...SCROLL });
   } finally {
     await s.close();
   }
@@ -38,9 +24,8 @@ async function longTaskList(env) {
 
 export default {
   name: 'task list, 300 cards scrolling (p95 frame)',
-  baseline: 'plain list of 300 rows (bench/reference_list.html)',
-  goal: { ms: 50 },
-  pairs: 3,
+  baseline: 'plain page of 300 cards of the task card shape (bench/reference_task_cards.html)',
+  goal: { ratio: 1.25, maxFrameMs: 100 },
   app: longTaskList,
-  reference: (env) => referenceListScroll(env, { rows: CARDS, distance: 6000, speed: 1500 }),
+  reference: (env) => referenceScroll(env, { page: 'reference_task_cards.html', query: { files: fileHostOrigin(env) }, rows: { selector: '.card', count: CARDS }, ...SCROLL }),
 };
