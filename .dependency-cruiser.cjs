@@ -1,5 +1,8 @@
-// Import rule checked by `npm run lint:imports` (part of `npm test`): no import cycles, static or
-// through import(). Type-only imports are erased at build time and do not count.
+// Import rules checked by `npm run lint:imports` (part of `npm test`), in two cruises of the tree:
+// - this one: no import cycles, static or through import(). Type-only imports are erased at build
+//   time and do not count here.
+// - `.dependency-cruiser-layers.cjs`: services and platform layers never import pages or widgets,
+//   type-only imports included (a type is knowledge of the page all the same).
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [

@@ -20,6 +20,11 @@ export default defineConfig({
     // With it the tests read answers the way the app does in the browser.
     execArgv: ['--harmony-json-parse-with-source'],
     restoreMocks: true,
+    // A passing test prints nothing: the code under test logs its expected failures ("capture
+    // failed", a payload dropped …), and hundreds of those would bury a real warning. A failing
+    // test still shows everything it logged, next to its error; the run ends with the summary.
+    silent: 'passed-only',
+    reporters: ['minimal'],
     // Pages opened on demand load their modules on first use, which is slow on a busy machine.
     testTimeout: 15_000,
     // React's scheduler may still run work a file left behind (a toast's animation, a late

@@ -14,5 +14,8 @@ export default defineConfig({
     maxWorkers: Number(process.env.E2E_WORKERS ?? 4),
     // Browser tests can be flaky on a loaded machine; a failure must reproduce to count.
     retry: process.env.CI ? 1 : 0,
+    // A green run prints its summary only; a failing test keeps its error and everything it logged.
+    silent: 'passed-only',
+    reporters: ['minimal'],
   },
 });

@@ -152,7 +152,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
   }
   const res = await fetch(started.url);
   if (!res.ok) throw new Error(`[e2e] app server at ${started.url} answered ${res.status}`);
-  console.log(`[e2e] ${mode} server at ${started.url}`);
   project.provide('baseUrl', started.url);
   const s = started;
   return () => s.close();

@@ -6,7 +6,7 @@ import { parseLossless } from '../server/json/lossless_json';
 import { checkParamsMap } from '../server/json/params_map';
 import { textForm } from '../server/json/text_form';
 import { ConvertType } from '../server/convert_type';
-import { AdModel } from '../widget/ad_page/ad_model';
+import { AdModel } from '../server/ad/ad_model';
 
 export { checkParamsMap };
 

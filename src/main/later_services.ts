@@ -1,7 +1,7 @@
 // The ads, push and WeChat services that the root and the tab shells signal. All three are
 // loaded on first use, after the first screen is drawn: the first screen needs neither.
 import { debugPrint } from '../server/log_util';
-import type { TriggerType as AdTrigger } from '../widget/ad_page/ad_model';
+import type { TriggerType as AdTrigger } from '../server/ad/ad_model';
 
 export const TriggerType = { resumed: 'resumed', intoHome: 'intoHome', push: 'push' } as const;
 export type TriggerTypeName = AdTrigger;

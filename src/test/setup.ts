@@ -15,3 +15,12 @@ providePageLoaders({
 // longer than testing-library's 1 s default, which made waits for such pages fail at random.
 configure({ asyncUtilTimeout: 5000 });
 
+// jsdom reports what it does not do ("Not implemented: navigation to another Document") on the
+// console it was made with, which the test runner has not taken over: such a line would show for
+// passing tests too. Handed to the test's console, it shows with a failing test's logs only.
+type JsdomConsole = { removeAllListeners(event: string): void; on(event: string, listener: (e: Error) => void): void };
+const jsdomConsole = (globalThis as { window?: { _virtualConsole?: JsdomConsole } }).window?._virtualConsole;
+if (jsdomConsole) {
+  jsdomConsole.removeAllListeners('jsdomError');
+  jsdomConsole.on('jsdomError', (e) => console.error(e.message));
+}

@@ -13,6 +13,13 @@ export function aboutTitle(version: string): string {
   return `关于${version === 'null' ? '' : version}版本`;
 }
 
+// The page's entry in the navigator's table of pages opened by name.
+declare module '../../server/navigator/page_table' {
+  interface LazyPageProps {
+    ZqBaseAbout: Record<string, never>;
+  }
+}
+
 export function ZqBaseAbout() {
   const nav = useNavigator();
   const openHistory = () => {

@@ -27,6 +27,13 @@ function channelIcon(channel: string): string {
   return ICON_OTHER;
 }
 
+// The page's entry in the navigator's table of pages opened by name.
+declare module '../../server/navigator/page_table' {
+  interface LazyPageProps {
+    ZQAccountBindingPage: Record<string, never>;
+  }
+}
+
 export function ZQAccountBindingPage(): ReactNode {
   const [accounts, setAccounts] = useState<DataMapAccountBinding[]>([]);
   const [loaded, setLoaded] = useState(false);

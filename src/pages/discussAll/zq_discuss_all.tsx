@@ -16,6 +16,13 @@ export interface ZQDiscussAllPageProps {
   taskId: string;
 }
 
+// The page's entry in the navigator's table of pages opened by name.
+declare module '../../server/navigator/page_table' {
+  interface LazyPageProps {
+    ZQDiscussAllPage: ZQDiscussAllPageProps;
+  }
+}
+
 export function ZQDiscussAllPage({ taskId }: ZQDiscussAllPageProps) {
   const vm = useLoginViewModel();
   const ownReply = useOwnReply();

@@ -28,6 +28,13 @@ export interface ZQGoodsDetailPageProps {
   skuId: string;
 }
 
+// The page's entry in the navigator's table of pages opened by name.
+declare module '../../server/navigator/page_table' {
+  interface LazyPageProps {
+    ZQGoodsDetailPage: ZQGoodsDetailPageProps;
+  }
+}
+
 export function ZQGoodsDetailPage({ skuId }: ZQGoodsDetailPageProps) {
   const [model, setModel] = useState<ZQGoodsDetailModel | undefined>(undefined);
   useEffect(() => {

@@ -46,6 +46,13 @@ export interface ZQLoginPageProps {
   session?: string;
 }
 
+// The page's entry in the navigator's table of pages opened by name.
+declare module '../../server/navigator/page_table' {
+  interface LazyPageProps {
+    ZQLoginPage: ZQLoginPageProps;
+  }
+}
+
 export function ZQLoginPage(props: ZQLoginPageProps) {
   const sessionId = props.sessionId ?? props.session;
   useWillPop(() => false);

@@ -23,6 +23,13 @@ export interface ZQBasePosterPreviewProps {
   posterModel: PosterModel;
 }
 
+// The page's entry in the navigator's table of pages opened by name.
+declare module '../../server/navigator/page_table' {
+  interface LazyPageProps {
+    ZQBasePosterPreview: ZQBasePosterPreviewProps;
+  }
+}
+
 export function ZQBasePosterPreview({ posterModel }: ZQBasePosterPreviewProps) {
   const nav = useNavigator();
   const [currentIndex, setCurrentIndex] = useState(0);

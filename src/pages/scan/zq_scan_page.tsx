@@ -17,6 +17,13 @@ export interface ZQScanPageProps {
   returnResult: boolean;
 }
 
+// The page's entry in the navigator's table of pages opened by name.
+declare module '../../server/navigator/page_table' {
+  interface LazyPageProps {
+    ZQScanPage: ZQScanPageProps;
+  }
+}
+
 export function ZQScanPage({ returnResult }: ZQScanPageProps) {
   const nav = useNavigator();
   const route = useRoute();

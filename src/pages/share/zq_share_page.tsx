@@ -69,6 +69,13 @@ export function pictureUrlsOf(videoTask: boolean, task: Records, local: readonly
   return local.map((m) => m.materialUrl).filter(filled).slice(0, limit);
 }
 
+// The page's entry in the navigator's table of pages opened by name.
+declare module '../../server/navigator/page_table' {
+  interface LazyPageProps {
+    ZQSharePage: ZQSharePageProps;
+  }
+}
+
 export function ZQSharePage({ task, isVideoDetail }: ZQSharePageProps) {
   const nav = useNavigator();
   const videoTask = task.taskType === '2' || task.taskType === '6';

@@ -5,6 +5,13 @@ export interface ZqBaseScanCodeInfoPageProps {
   codeText: string;
 }
 
+// The page's entry in the navigator's table of pages opened by name.
+declare module '../../server/navigator/page_table' {
+  interface LazyPageProps {
+    ZqBaseScanCodeInfoPage: ZqBaseScanCodeInfoPageProps;
+  }
+}
+
 export function ZqBaseScanCodeInfoPage({ codeText }: ZqBaseScanCodeInfoPageProps) {
   return (
     <div data-testid="code-info-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>

@@ -58,6 +58,13 @@ function useTabWebView() {
   return view;
 }
 
+// The page's entry in the navigator's table of pages opened by name.
+declare module '../../server/navigator/page_table' {
+  interface LazyPageProps {
+    Tabs: TabsProps;
+  }
+}
+
 export function Tabs({ model, onFirstPage }: TabsProps) {
   const nav = useNavigator();
   const route = useRoute();

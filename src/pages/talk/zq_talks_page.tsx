@@ -82,6 +82,13 @@ export interface ZQTalkAndGoodPageProps {
   type: number;
 }
 
+// The page's entry in the navigator's table of pages opened by name.
+declare module '../../server/navigator/page_table' {
+  interface LazyPageProps {
+    ZQTalkAndGoodPage: ZQTalkAndGoodPageProps;
+  }
+}
+
 export function ZQTalkAndGoodPage({ title, type }: ZQTalkAndGoodPageProps) {
   const nav = useNavigator();
   const armReply = useArmReply();

@@ -37,6 +37,13 @@ export interface ZQTaskPageProps {
 
 const pageAnswer = (model: ZQHomePageTaskListModel) => ({ ok: model.code === 200, records: model.dataMap?.records });
 
+// The page's entry in the navigator's table of pages opened by name.
+declare module '../../server/navigator/page_table' {
+  interface LazyPageProps {
+    ZQTaskPage: ZQTaskPageProps;
+  }
+}
+
 export function ZQTaskPage({ isGotList, firstPage }: ZQTaskPageProps) {
   const nav = useNavigator();
   // Page 1 that came while the page's code loaded is drawn by the first render.

@@ -23,6 +23,13 @@ export interface ZQVideoPageProps {
   record: Records;
 }
 
+// The page's entry in the navigator's table of pages opened by name.
+declare module '../../server/navigator/page_table' {
+  interface LazyPageProps {
+    ZQVideoPage: ZQVideoPageProps;
+  }
+}
+
 export function ZQVideoPage({ record }: ZQVideoPageProps) {
   const [showTalk, setShowTalk] = useState(false);
   const player = useRef<VideoPlayerController | null>(null);

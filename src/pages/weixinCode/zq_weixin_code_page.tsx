@@ -33,6 +33,13 @@ export function codePicture(model: ZQWeiXinCodeModel | undefined): string | unde
   return `data:${mime};base64,${clean}`;
 }
 
+// The page's entry in the navigator's table of pages opened by name.
+declare module '../../server/navigator/page_table' {
+  interface LazyPageProps {
+    ZQWeiXinCodePage: Record<string, never>;
+  }
+}
+
 export function ZQWeiXinCodePage(): ReactNode {
   const [answer, setAnswer] = useState<ZQWeiXinCodeModel | undefined>(undefined);
 

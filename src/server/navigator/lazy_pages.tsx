@@ -1,49 +1,13 @@
-// The pages that are opened on demand, by name. Each is its own chunk, loaded when first drawn.
+// The pages that are opened on demand, by name (the table's entries come from the pages
+// themselves: page_table.ts). Each is its own chunk, loaded when first drawn.
 // The loaders (the only import() of pages) are handed over by the app at start
 // (src/main/page_loaders.ts), so code of any layer can open a page without importing it: no
 // import cycle runs through the pages that host the web view.
 import { lazy, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import type { RouteEntry } from './types';
-import type { ZQBaseWebViewProps } from '../../widget/webView/zq_base_webview';
-import type { ZQLoginPageProps } from '../../pages/login/zq_login_page';
-import type { TabsProps } from '../../pages/tabs/tabs';
-import type { ZQScanPageProps } from '../../pages/scan/zq_scan_page';
-import type { ZqBaseScanCodeInfoPageProps } from '../../pages/showCodeInfoPage/zq_base_scan_code_info_page';
-import type { PreviewImagePageProps } from '../../widget/preview/preview_image_page';
-import type { ZQBasePosterPreviewProps } from '../../pages/poster/poster_preview';
-import type { ZQTaskPageProps } from '../../pages/task/zq_task';
-import type { ZQTaskDetailProps } from '../../pages/task/task_detail/zq_task_detail';
-import type { ZQTalkAndGoodPageProps } from '../../pages/talk/zq_talks_page';
-import type { ZQDiscussAllPageProps } from '../../pages/discussAll/zq_discuss_all';
-import type { ZQGoodsDetailPageProps } from '../../pages/goodsDetail/zq_goods_detail';
-import type { ZQVideoPageProps } from '../../pages/video/zq_video_page';
-import type { ZQSharePageProps } from '../../pages/share/zq_share_page';
+import type { LazyPageName, LazyPageProps, PageLoaders } from './page_table';
 
-/** Every lazily opened page and its properties. */
-export interface LazyPageProps {
-  ZQBaseWebView: ZQBaseWebViewProps;
-  ZQLoginPage: ZQLoginPageProps;
-  Tabs: TabsProps;
-  ZQScanPage: ZQScanPageProps;
-  ZqBaseScanCodeInfoPage: ZqBaseScanCodeInfoPageProps;
-  ZQWeiXinCodePage: Record<string, never>;
-  ZqBaseAbout: Record<string, never>;
-  ZQAccountBindingPage: Record<string, never>;
-  PreviewImagePage: PreviewImagePageProps;
-  ZQBasePosterPreview: ZQBasePosterPreviewProps;
-  ZQTaskPage: ZQTaskPageProps;
-  ZQTaskDetail: ZQTaskDetailProps;
-  ZQTalkAndGoodPage: ZQTalkAndGoodPageProps;
-  ZQDiscussAllPage: ZQDiscussAllPageProps;
-  ZQGoodsDetailPage: ZQGoodsDetailPageProps;
-  ZQVideoPage: ZQVideoPageProps;
-  ZQSharePage: ZQSharePageProps;
-}
-
-export type LazyPageName = keyof LazyPageProps;
-
-/** Loads a page's code and gives its component. */
-export type PageLoaders = { [K in LazyPageName]: () => Promise<ComponentType<LazyPageProps[K]>> };
+export type { LazyPageName, LazyPageProps, PageLoaders } from './page_table';
 
 let loaders: Partial<PageLoaders> = {};
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- one table for pages of every kind of properties

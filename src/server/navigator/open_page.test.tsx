@@ -6,6 +6,21 @@ import { AppNavigator } from './index';
 import { providePageLoaders } from './lazy_pages';
 import { openPage } from './open_page';
 
+// Read by the type check, never run: `openPage` takes only a name of the table the pages fill in,
+// with that page's own properties. An unused @ts-expect-error fails the check as well, so a table
+// that took any name or any properties shows here as surely as an empty one.
+const typedCalls = () => {
+  void openPage('ZqBaseAbout', {});
+  void openPage('ZQGoodsDetailPage', { skuId: 's1' });
+  // @ts-expect-error -- no page of this name
+  void openPage('ZQNoSuchPage', {});
+  // @ts-expect-error -- the goods page needs its sku
+  void openPage('ZQGoodsDetailPage', {});
+  // @ts-expect-error -- another page's properties
+  void openPage('ZQDiscussAllPage', { skuId: 's1' });
+};
+void typedCalls;
+
 const nav = () => NavKey.navKey.currentState!;
 const names = () => nav().routes.map((r) => r.options.name);
 

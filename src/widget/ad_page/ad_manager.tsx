@@ -13,10 +13,10 @@ import type { NavigatorState, Route } from '../../server/navigator/types';
 import { Utils } from '../../server/utils';
 import { bus } from '../../server/zq_base_notificationcenter';
 import { webPageEntry } from '../webView/hybrid/lazy_pages';
-import { AdModel, TriggerType } from './ad_model';
+import { AdModel, TriggerType } from '../../server/ad/ad_model';
 import { AdPage } from './ad_page';
 
-export { AdModel, TriggerType } from './ad_model';
+export { AdModel, TriggerType } from '../../server/ad/ad_model';
 export { PushAdModelConfig } from '../../channels/push_message_model';
 
 export const AD_LAST_CACHE_KEY = 'ad_last_cache_key';

@@ -1,7 +1,7 @@
 // What an ad route shows: a dimmed screen with the ad as a window or full screen.
 import { useEffect, useState, type MouseEvent } from 'react';
 import { CloseOutline } from 'antd-mobile-icons';
-import type { AdModel } from './ad_model';
+import type { AdModel } from '../../server/ad/ad_model';
 import './ad_page.css';
 
 export interface AdPieceProps {

@@ -17,6 +17,13 @@ export interface PreviewImagePageProps {
   localFiles?: readonly string[];
 }
 
+// The page's entry in the navigator's table of pages opened by name.
+declare module '../../server/navigator/page_table' {
+  interface LazyPageProps {
+    PreviewImagePage: PreviewImagePageProps;
+  }
+}
+
 export function PreviewImagePage({ model, localFiles = [] }: PreviewImagePageProps) {
   const count = model.images.length;
   const [current, setCurrent] = useState(() => Math.min(Math.max(model.currentIndex, 0), Math.max(count - 1, 0)));

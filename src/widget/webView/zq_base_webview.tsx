@@ -12,20 +12,9 @@ import { zqBaseBarTitleWidget } from '../zq_base_widget';
 import { barColor } from './bar_color';
 import { shareSheet } from './bridge_code';
 import { ZQBaseWebViewState, type ZQBaseWebViewArgs } from './zq_base_webview_state';
+import type { ZQBaseWebViewProps } from './zq_base_webview_props';
 
-export interface ZQBaseWebViewProps {
-  url: string;
-  hiddenNativeBar?: boolean;
-  nativeTitle?: string;
-  statusBarColor?: string;
-  showLoadingImg?: boolean;
-  isTabPage?: boolean;
-  tabIndex?: number;
-  canSlideBack?: boolean;
-  inTabType?: number;
-  onWebViewCreated?: (controller: WebViewController) => void;
-  encode?: boolean;
-}
+export type { ZQBaseWebViewProps } from './zq_base_webview_props';
 
 function argsOf(p: ZQBaseWebViewProps): ZQBaseWebViewArgs {
   return {
@@ -92,6 +81,13 @@ function ShareButton({ image, onTap }: { image: string; onTap: () => void }) {
       )}
     </button>
   );
+}
+
+// The page's entry in the navigator's table of pages opened by name.
+declare module '../../server/navigator/page_table' {
+  interface LazyPageProps {
+    ZQBaseWebView: ZQBaseWebViewProps;
+  }
 }
 
 export function ZQBaseWebView(props: ZQBaseWebViewProps) {

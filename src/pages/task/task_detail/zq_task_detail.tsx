@@ -31,6 +31,13 @@ interface Fetched {
   gone: string | undefined;
 }
 
+// The page's entry in the navigator's table of pages opened by name.
+declare module '../../../server/navigator/page_table' {
+  interface LazyPageProps {
+    ZQTaskDetail: ZQTaskDetailProps;
+  }
+}
+
 export function ZQTaskDetail({ record, id, isHome }: ZQTaskDetailProps) {
   const vm = useLoginViewModel();
   const ownReply = useOwnReply();

@@ -3,7 +3,6 @@
 import type { JsonObject, JsonValue } from '../../../server/json/json_value';
 import type { Route } from '../../../server/navigator/types';
 import type { WebViewController, WindowMetricsPlugin } from '../../../platform/webView';
-import type { WebViewDwell } from '../zq_base_webview_dwell';
 import type { ShareIconsModel } from '../../share/share_icons_model';
 
 /** What the web view page offers to the handlers (its context, in the page's terms). */
@@ -39,6 +38,17 @@ export interface BridgeHost {
 }
 
 /**
+ * The page's dwell time as its commands use it (the page's `WebViewDwell`). Described here, not
+ * imported: the dwell module loads the bridge code, and that loads these handlers.
+ */
+export interface PageDwell {
+  /** `call_pointZ`: answers, starts the period with these parameters, answers with them. */
+  pointZ(params: JsonObject, callBackName: string, controller: WebViewController | undefined): void;
+  /** Reports the running period for `url` and ends it. */
+  report(url: string): void;
+}
+
+/**
  * The web view page as its own commands see it: the bar, status icons, zoom, rotation, back
  * swipe, the callbacks it keeps for its document, its window metrics and dwell time. Every
  * change is followed by `rebuild()`.
@@ -54,7 +64,7 @@ export interface PageLocal {
   quarterTurns: number;
   canSlideBack: boolean;
   readonly metrics: WindowMetricsPlugin;
-  readonly dwell: WebViewDwell;
+  readonly dwell: PageDwell;
   /** Sends the app and page status events to `callBackName` of this document from now on. */
   subscribeAppStatus(callBackName: string, controller: WebViewController | undefined): void;
   /** Sends the keyboard height to `callBackName` of this document on every change. */

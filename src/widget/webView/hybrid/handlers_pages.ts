@@ -14,7 +14,7 @@ import { UrlLauncher } from '../../../platform/urlLauncher';
 import { ZQTabBarModel } from '../../../pages/tabs/zq_tab_bar_model';
 import { JumpNativeManager } from '../../open_new_tabs/jump_native_manager';
 import { OpenNewTabs } from '../../open_new_tabs/open_new_tabs';
-import type { ZQBaseWebViewProps } from '../zq_base_webview';
+import type { ZQBaseWebViewProps } from '../zq_base_webview_props';
 import { callBack } from './call_back';
 import type { BridgeCall, HandlerGroup } from './handler_types';
 import { tabsPageEntry, webPageEntry } from './lazy_pages';

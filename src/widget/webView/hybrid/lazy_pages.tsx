@@ -3,7 +3,7 @@
 import { lazyPageRoute } from '../../../server/navigator/lazy_pages';
 import type { RouteEntry } from '../../../server/navigator/types';
 import type { ZQTabBarModel } from '../../../pages/tabs/zq_tab_bar_model';
-import type { ZQBaseWebViewProps } from '../zq_base_webview';
+import type { ZQBaseWebViewProps } from '../zq_base_webview_props';
 import type { PreviewImageModel } from '../../preview/model/preview_image_model';
 import type { PosterModel } from '../../../pages/poster/poster_model';
 

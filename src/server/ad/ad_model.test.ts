@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseLossless } from '../../server/json/lossless_json';
-import type { JsonObject } from '../../server/json/json_value';
+import { parseLossless } from '../json/lossless_json';
+import type { JsonObject } from '../json/json_value';
 import { AdModel } from './ad_model';
 import { textHash } from './text_hash';
 

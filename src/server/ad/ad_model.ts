@@ -1,6 +1,6 @@
 // The ad settings, as the app config and ad pushes carry them.
-import { ConvertType } from '../../server/convert_type';
-import type { JsonObject } from '../../server/json/json_value';
+import { ConvertType } from '../convert_type';
+import type { JsonObject } from '../json/json_value';
 import { textHash } from './text_hash';
 
 /** What asked for an ad: the app back in front, a tab shell shown or gone, an ad push. */
