@@ -2,7 +2,8 @@
 // side by side (only the current one visible), with the centre button, unread dots, the
 // visitor banner and the empty state. `Tabs()` is the main shell, `Tabs({model})` a
 // secondary one pushed as a page.
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { lazy, memo, Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import type { ZQBaseWebViewProps } from '../../widget/webView/zq_base_webview';
 import { useIsCurrentRoute, useNavigator, usePageOpening, useRoute, useWillPop } from '../../server/navigator';
 import { AppRouteObserver } from '../../server/route_observer';
 import { ZQBaseNoDataWidget } from '../../widget/noDataWidget/zq_base_no_data_widget';
@@ -211,14 +212,7 @@ export function Tabs({ model, onFirstPage }: TabsProps) {
               {textOf(it.openType) === '1' ? (
                 <div className="zq-tab-blank" />
               ) : !make || !WebView ? null : (
-                <WebView
-                  url={textOf(it.weburl)}
-                  hiddenNativeBar
-                  isTabPage
-                  tabIndex={i}
-                  inTabType={ctrl.inTabType}
-                  onWebViewCreated={(c: unknown) => ctrl.addWebController(c)}
-                />
+                <TabPage WebView={WebView} url={textOf(it.weburl)} index={i} ctrl={ctrl} />
               )}
             </div>
             );
@@ -274,6 +268,14 @@ export function Tabs({ model, onFirstPage }: TabsProps) {
     </div>
   );
 }
+
+/**
+ * One tab's web view. The shell draws itself again for every count, configuration answer and
+ * route change; a page whose address and place stay the same is not drawn again with it.
+ */
+const TabPage = memo(function TabPage({ WebView, url, index, ctrl }: { WebView: ComponentType<ZQBaseWebViewProps>; url: string; index: number; ctrl: TabsController }) {
+  return <WebView url={url} hiddenNativeBar isTabPage tabIndex={index} inTabType={ctrl.inTabType} onWebViewCreated={(c: unknown) => ctrl.addWebController(c)} />;
+});
 
 /** The current item is shown as a web page (not a blank item, an address the view loads). */
 function currentIsWebPage(ctrl: TabsController): boolean {
