@@ -4,6 +4,7 @@ import { describe, expect, test } from 'vitest';
 import { baseUrl, h5Origin, newApp, waitForToast, type App, type PrefValue } from './harness';
 import { appConfigAnswer, mainTabConfig } from '../standin/data/app_config.ts';
 import type {} from '../src/main/test_hooks_types';
+import type { Route } from 'playwright-core';
 
 /** The tab configuration an earlier run stored. */
 const storedTabs = () => ({ tabBarConfig: JSON.stringify(mainTabConfig(h5Origin())) });
@@ -537,6 +538,38 @@ describe('call_jumpNativePage', () => {
     expect(covered).toBeLessThan(5);
     await app.page.evaluate(() => window.__lanxiTest!.pop());
     await expect.poll(() => frames.count(), { timeout: 15_000 }).toBe(5);
+    expect(app.errors).toEqual([]);
+  });
+
+  test('a page opened while the start is busy is drawn first: the start\'s later requests follow it', async () => {
+    const app = await loggedInApp({ storage: storedTabs() });
+    const slow = (ms: number) => async (r: Route) => {
+      await new Promise((ok) => setTimeout(ok, ms));
+      await r.continue();
+    };
+    // The first tab page loads late and the task list's code later: the list is opened before
+    // the start's later steps would run, and is still on its way when they would.
+    await app.page.route(/\/h5\/\?tab=home/, slow(1200));
+    await app.page.route(/\/zq_task(\.tsx|-[\w-]+\.js)(\?|$)/, slow(2000));
+    const later = [APP_CONFIG, PROBE, USER, '/api/b/v0.1/account/bind/list'];
+    const seen: string[] = [];
+    app.page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (later.includes(path)) seen.push(path);
+    });
+    await app.page.reload();
+    await app.page.waitForFunction(() => window.__lanxiTest !== undefined);
+    await app.page.evaluate(async () => {
+      await window.__lanxiTest!.navigatorReady();
+      await window.__lanxiTest!.jumpNativePage({ pageType: 'getTaskListPage', parames: '0' });
+    });
+    await app.page.getByTestId('task-title').first().waitFor({ timeout: 15_000 });
+    const beforeShown = [...seen];
+    const frames = await app.page.locator('[data-testid^="tab-page-"] iframe').count();
+    // They all come once the list is on screen.
+    await expect.poll(() => later.every((p) => seen.includes(p)), { timeout: 15_000 }).toBe(true);
+    expect(beforeShown).toEqual([]);
+    expect(frames).toBe(1);
     expect(app.errors).toEqual([]);
   });
 

@@ -1,7 +1,7 @@
 // The root of the UI: the one navigator whose first route holds the first screen (the tab
 // shell for a stored login, else the login page) with the version-update overlay above it.
 import { lazy, Suspense, useEffect, useState, type CSSProperties } from 'react';
-import { AppNavigator } from '../server/navigator';
+import { AppNavigator, pageOpeningOver } from '../server/navigator';
 import { initRoot } from './root_start';
 import { observeAppLifecycle } from './app_lifecycle';
 import { firstScreenDrawn, markFirstScreenDrawn, rootState, useRootLogin } from './root_state';
@@ -34,11 +34,13 @@ function FirstScreenMark() {
 /** The first route's content: it follows the login flag while this route lives. */
 function RootHome() {
   const login = useRootLogin(rootState);
-  // The overlay's check starts once the first screen is on screen.
+  // The overlay's check starts once the first screen is on screen and no page is being opened.
   const [overlay, setOverlay] = useState(false);
   useEffect(() => {
     let live = true;
-    void firstScreenDrawn().then(() => live && setOverlay(true));
+    void firstScreenDrawn()
+      .then(pageOpeningOver)
+      .then(() => live && setOverlay(true));
     return () => {
       live = false;
     };

@@ -11,6 +11,7 @@ import { isAndroid, isIOS } from '../platform/platform';
 import { Crash } from '../platform/crash';
 import { AdSignals, PushSignals, WeChatSignals } from './later_services';
 import { firstScreenDrawn, rootState, type RootState } from './root_state';
+import { pageOpeningOver } from '../server/navigator/page_opening';
 import { loadTabWebView } from '../pages/tabs/tab_web_view';
 import { prepareFirstTabFrame } from '../pages/tabs/first_tab_frame';
 
@@ -131,9 +132,10 @@ export function resetRootForTest(): void {
 }
 
 /**
- * The end of the first frame that shows the first screen. Without a drawn screen (tests that
- * run the steps alone) a short delay stands in for it.
+ * The end of the first frame that shows the first screen, and of any page being opened then
+ * (the later steps do not compete with it). Without a drawn screen (tests that run the steps
+ * alone) a short delay stands in for it.
  */
 function afterFirstScreen(): Promise<void> {
-  return Promise.race([firstScreenDrawn(), new Promise<void>((r) => setTimeout(r, import.meta.env.MODE === 'test' ? 0 : 3000))]);
+  return Promise.race([firstScreenDrawn(), new Promise<void>((r) => setTimeout(r, import.meta.env.MODE === 'test' ? 0 : 3000))]).then(pageOpeningOver);
 }

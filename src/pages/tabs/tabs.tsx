@@ -2,8 +2,9 @@
 // side by side (only the current one visible), with the centre button, unread dots, the
 // visitor banner and the empty state. `Tabs()` is the main shell, `Tabs({model})` a
 // secondary one pushed as a page.
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useIsCurrentRoute, useNavigator, useRoute, useWillPop } from '../../server/navigator';
+import { lazy, memo, Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import type { ZQBaseWebViewProps } from '../../widget/webView/zq_base_webview';
+import { useIsCurrentRoute, useNavigator, usePageOpening, useRoute, useWillPop } from '../../server/navigator';
 import { AppRouteObserver } from '../../server/route_observer';
 import { ZQBaseNoDataWidget } from '../../widget/noDataWidget/zq_base_no_data_widget';
 import { FloatingActionButtonDemo, FAB_TOP_MARGIN, fabSide } from '../../widget/miniProgram/floating_action_button_demo';
@@ -144,12 +145,15 @@ export function Tabs({ model, onFirstPage }: TabsProps) {
   }, [WebView, ctrl]);
 
   // The other tabs' pages follow one at a time, each once the one before has loaded, and only
-  // while the shell is on top: a page opened over the shell right after the start does not share
-  // the phone with four documents loading behind it. The current tab's page is always made.
+  // while the shell is on top and no page is being opened: a page opened over the shell right
+  // after the start does not share the phone with four documents loading behind it, not even
+  // with one allowed in the moment it was pushed. The current tab's page is always made.
   const isCurrentRoute = useIsCurrentRoute();
+  const opening = usePageOpening();
+  const behindOn = isCurrentRoute && !opening;
   const [behind, setBehind] = useState<{ allowed: ReadonlySet<number>; last: number }>({ allowed: new Set(), last: -1 });
   useLayoutEffect(() => {
-    if (!pagesOn || !isCurrentRoute || !WebView) return;
+    if (!pagesOn || !behindOn || !WebView) return;
     const next = ctrl.items.findIndex((_, i) => !made.current.has(i) && !behind.allowed.has(i));
     if (next < 0) return;
     const allow = () => setBehind((b) => ({ allowed: new Set([...b.allowed, next]), last: next }));
@@ -161,7 +165,7 @@ export function Tabs({ model, onFirstPage }: TabsProps) {
       frame?.removeEventListener('load', allow);
       clearTimeout(timer);
     };
-  }, [pagesOn, isCurrentRoute, WebView, ctrl, ctrl.items, behind]);
+  }, [pagesOn, behindOn, WebView, ctrl, ctrl.items, behind]);
 
   useEffect(() => {
     const aware = { didPopNext: () => ctrl.shownAgain() };
@@ -197,7 +201,7 @@ export function Tabs({ model, onFirstPage }: TabsProps) {
         <div className="zq-tabs-pages" ref={pagesRef}>
           {items.map((it, i) => {
             // A page once made stays (its frame keeps its document).
-            const make = WebView !== undefined && (i === ctrl.current || made.current.has(i) || behind.allowed.has(i));
+            const make = WebView !== undefined && (i === ctrl.current || made.current.has(i) || (behindOn && behind.allowed.has(i)));
             if (make) made.current.add(i);
             // Hidden, not taken out of the layout: a frame under `display: none` loses its
             // document's scroll as soon as that document changes (a reply, an event it shows).
@@ -215,14 +219,7 @@ export function Tabs({ model, onFirstPage }: TabsProps) {
               {textOf(it.openType) === '1' ? (
                 <div className="zq-tab-blank" />
               ) : !make || !WebView ? null : (
-                <WebView
-                  url={textOf(it.weburl)}
-                  hiddenNativeBar
-                  isTabPage
-                  tabIndex={i}
-                  inTabType={ctrl.inTabType}
-                  onWebViewCreated={(c: unknown) => ctrl.addWebController(c)}
-                />
+                <TabPage WebView={WebView} url={textOf(it.weburl)} index={i} ctrl={ctrl} />
               )}
             </div>
             );
@@ -278,6 +275,14 @@ export function Tabs({ model, onFirstPage }: TabsProps) {
     </div>
   );
 }
+
+/**
+ * One tab's web view. The shell draws itself again for every count, configuration answer and
+ * route change; a page whose address and place stay the same is not drawn again with it.
+ */
+const TabPage = memo(function TabPage({ WebView, url, index, ctrl }: { WebView: ComponentType<ZQBaseWebViewProps>; url: string; index: number; ctrl: TabsController }) {
+  return <WebView url={url} hiddenNativeBar isTabPage tabIndex={index} inTabType={ctrl.inTabType} onWebViewCreated={(c: unknown) => ctrl.addWebController(c)} />;
+});
 
 /** The current item is shown as a web page (not a blank item, an address the view loads). */
 function currentIsWebPage(ctrl: TabsController): boolean {

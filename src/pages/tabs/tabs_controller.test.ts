@@ -8,6 +8,7 @@ import { OpenNewTabs } from '../../widget/open_new_tabs/open_new_tabs_key';
 import { TabsController, type TabsDeps } from './tabs_controller';
 import { showsBadge } from './badges';
 import { ZQTabBarModel } from './zq_tab_bar_model';
+import { PageOpening } from '../../server/navigator/page_opening';
 
 const item = (type: string, openType = '0') => ({
   type,
@@ -233,6 +234,30 @@ describe('badges, binding check and first frame', () => {
     expect(deps.checkBindingList).toHaveBeenCalledTimes(1);
     c.dispose();
     expect(deps.intoHome).toHaveBeenLastCalledWith(false);
+  });
+
+  it('the first-frame steps and a configuration reload wait while a page is being opened, then run', async () => {
+    void Utils.setString('privacyAgreement', '1');
+    const { c, deps } = mainShell();
+    const opening = new PageOpening();
+    c.firstFrame();
+    void Utils.setString('tabBarConfig', JSON.stringify({ ...five, tabBar: five.tabBar.slice(0, 2) }));
+    bus.emit(AppEvents.TabBarConfigReload);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([deps.appConfigDict, deps.intoHome, deps.checkBindingList].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(c.items).toHaveLength(5);
+    opening.end();
+    expect(c.items).toHaveLength(2);
+    expect(deps.appConfigDict).toHaveBeenCalledTimes(1);
+    expect(deps.intoHome).toHaveBeenCalledWith(true);
+    expect(deps.checkBindingList).toHaveBeenCalledTimes(1);
+    // A page opened while the configuration is on its way holds the badge refresh back too.
+    const next = new PageOpening();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(deps.getUserInfo).not.toHaveBeenCalled();
+    next.end();
+    expect(deps.getUserInfo).toHaveBeenCalledTimes(1);
+    c.dispose();
   });
 
   it('a visitor gets no binding check; staff gets it when the agreement is given', () => {

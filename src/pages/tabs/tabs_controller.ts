@@ -5,6 +5,7 @@ import { bus } from '../../server/zq_base_notificationcenter';
 import { AppEvents } from '../../server/app_events';
 import { Utils } from '../../server/utils';
 import { debugPrint } from '../../server/log_util';
+import { afterPageOpening } from '../../server/navigator/page_opening';
 import { isAndroid, isIOS } from '../../platform/platform';
 import { OpenNewTabs } from '../../widget/open_new_tabs/open_new_tabs_key';
 import { applyBarsMsg } from './badges';
@@ -96,7 +97,8 @@ export class TabsController {
         void this.bindingCheck(isIOS());
         void this.badgeRefresh();
       });
-      this.listen(AppEvents.TabBarConfigReload, () => this.loadStoredConfig());
+      // A new configuration may bring new pages: made after a page being opened is on screen.
+      this.listen(AppEvents.TabBarConfigReload, () => afterPageOpening(() => this.loadStoredConfig()));
       this.listen(AppEvents.webClearCache, () => {
         for (const c of this.webControllers) this.deps.clearCache(c);
       });
@@ -110,18 +112,23 @@ export class TabsController {
     }
   }
 
-  /** The end of the shell's first frame: the app-config fetch, the into-home signals, badges, then the privacy step. */
+  /**
+   * The end of the shell's first frame: the app-config fetch, the into-home signals, badges, then
+   * the privacy step. Each waits while a page is being opened over the shell (see page_opening).
+   */
   firstFrame(): void {
-    if (this.disposed) return;
-    // The main shell's app-config fetch starts here, so that its code loads after the bar is
-    // drawn. The badge refresh follows it: a reload of the configuration makes new items, and
-    // counts applied before it would be lost.
-    const config = this.isMain
-      ? this.deps.appConfigDict().catch((e: unknown) => debugPrint('tab shell app config', String(e)))
-      : Promise.resolve();
-    this.deps.intoHome(true);
-    void config.then(() => this.badgeRefresh());
-    this.privacyStep();
+    afterPageOpening(() => {
+      if (this.disposed) return;
+      // The main shell's app-config fetch starts here, so that its code loads after the bar is
+      // drawn. The badge refresh follows it: a reload of the configuration makes new items, and
+      // counts applied before it would be lost.
+      const config = this.isMain
+        ? this.deps.appConfigDict().catch((e: unknown) => debugPrint('tab shell app config', String(e)))
+        : Promise.resolve();
+      this.deps.intoHome(true);
+      void config.then(() => afterPageOpening(() => void this.badgeRefresh()));
+      this.privacyStep();
+    });
   }
 
   dispose(): void {

@@ -47,6 +47,11 @@ export interface WebViewSettings {
   /** Load progress in percent, 0 to 100. */
   onProgress?(progress: number): void;
   onWebResourceError?(error: WebResourceError): void;
+  /**
+   * Awaited after the fetch of a first load that must come from the network, before the frame
+   * is given the address: the owner may hold back a page nobody looks at. Absent: at once.
+   */
+  beforeFreshFirstLoad?(): Promise<void>;
 }
 
 export interface WebViewController {

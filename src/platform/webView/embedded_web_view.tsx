@@ -53,6 +53,7 @@ export function EmbeddedWebView({ settings, onCreated, style }: EmbeddedWebViewP
         onPageFinished: (url) => live().onPageFinished?.(url),
         onProgress: (p) => live().onProgress?.(p),
         onWebResourceError: (e) => live().onWebResourceError?.(e),
+        beforeFreshFirstLoad: async () => live().beforeFreshFirstLoad?.(),
       });
       viewRef.current = view;
       createdRef.current?.(view);

@@ -90,3 +90,34 @@ describe('clearing the cache', () => {
     ]);
   });
 });
+
+describe('a first load from the network', () => {
+  it('gets its address only after the fetch and once the owner lets it; a view disposed meanwhile loads nothing', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('')));
+    const run = async (dispose: boolean) => {
+      const frame = document.body.appendChild(document.createElement('iframe'));
+      let letGo!: () => void;
+      const v = new IframeWebView(frame, {
+        initialUrl: HOME,
+        userAgent: 'UA',
+        zoomEnabled: true,
+        backgroundColor: '#fff',
+        admitsOrigin: () => true,
+        onMessage: () => undefined,
+        onNavigationRequest: () => 'navigate',
+        beforeFreshFirstLoad: () => new Promise<void>((r) => (letGo = r)),
+      });
+      await v.clearCache();
+      const started = v.start();
+      await vi.waitFor(() => expect(letGo).toBeTypeOf('function'));
+      expect(fetch).toHaveBeenCalledWith(HOME, expect.objectContaining({ cache: 'reload' }));
+      expect(frame.getAttribute('src')).toBeNull();
+      if (dispose) v.dispose();
+      letGo();
+      await started;
+      return frame.getAttribute('src');
+    };
+    expect(await run(false)).toBe(HOME);
+    expect(await run(true)).toBeNull();
+  });
+});

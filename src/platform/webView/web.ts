@@ -137,7 +137,10 @@ export class IframeWebView implements WebViewController {
       this.takeUpAfterPaint(loading.messages, loading.loaded);
       return;
     }
-    if (this.refreshFirstLoad) await this.refreshFromNetwork(url);
+    if (this.refreshFirstLoad) {
+      await this.refreshFromNetwork(url);
+      await this.settings.beforeFreshFirstLoad?.().catch(() => undefined);
+    }
     if (this.disposed) return;
     this.begin({ url, kind: 'load' });
     if (isHttp(url)) this.iframe.src = url;

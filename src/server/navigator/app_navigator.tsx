@@ -76,6 +76,17 @@ const RouteLayer = memo(function RouteLayer({ route, nav, hidden, isTop, animate
   const content = useMemo(() => route.build(), [route]);
   const ctx = useMemo(() => ({ route, nav }), [route, nav]);
   const name = route.options.name;
+  // A pushed page's first frame is part of its opening; what it draws later may hold it longer.
+  useLayoutEffect(() => {
+    const opening = route.opening;
+    if (!opening) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const raf = requestAnimationFrame(() => (timer = setTimeout(() => opening.painted(), 0)));
+    return () => {
+      cancelAnimationFrame(raf);
+      clearTimeout(timer);
+    };
+  }, [route]);
 
   if (route.opaque) {
     return (

@@ -5,6 +5,7 @@
 // import cycle runs through the pages that host the web view.
 import { lazy, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import type { RouteEntry } from './types';
+import { useHoldOpening } from './route_context';
 import type { LazyPageName, LazyPageProps, PageLoaders } from './page_table';
 
 export type { LazyPageName, LazyPageProps, PageLoaders } from './page_table';
@@ -77,6 +78,7 @@ function RoutePage({ name, props }: { name: LazyPageName; props: object }) {
       live = false;
     };
   }, [name, page]);
+  useHoldOpening(!page.Page && page.error === undefined);
   if (page.error !== undefined) throw page.error;
   const { Page } = page;
   return Page ? <Page {...props} /> : null;
@@ -84,6 +86,9 @@ function RoutePage({ name, props }: { name: LazyPageName; props: object }) {
 
 /** A route whose page is drawn once its code has loaded; `onBuild` runs when it first builds. */
 export function lazyPageRoute<K extends LazyPageName>(name: K, props: LazyPageProps[K], options: { routeName?: string; onBuild?: () => void } = {}): RouteEntry {
+  // A route is made to be pushed: its code is asked for now, ahead of what the caller does next
+  // and of the render that draws the route.
+  if (hasPageLoader(name)) void loadPage(name).catch(() => undefined);
   let built = false;
   return {
     build: () => {

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import type { RouteObserver } from '../route_observer';
 import type { NavigatorState, Route, RouteOptions, RouteEntry } from './types';
+import { PageOpening } from './page_opening';
 
 export type WillPopHandler = () => boolean | Promise<boolean>;
 
@@ -14,6 +15,8 @@ export class RouteImpl<T = unknown> implements Route<T> {
   readonly popped: Promise<T | undefined>;
   /** Handlers registered by the page (useWillPop), asked after `options.onWillPop`. */
   readonly willPopHandlers = new Set<WillPopHandler>();
+  /** A full page pushed by code: its opening, from the push until its first screen is painted. */
+  opening: PageOpening | undefined;
   private resolve!: (value: unknown) => void;
   private settled = false;
 
@@ -187,9 +190,13 @@ export class NavigatorController implements NavigatorState {
     const kept = new Set(next);
     const obs = this.observer;
 
+    for (const route of next) {
+      if (!prev.includes(route) && route.openedByCode && route.opaque) route.opening ??= new PageOpening();
+    }
     for (let i = prev.length - 1; i >= 0; i--) {
       const route = prev[i];
       if (kept.has(route)) continue;
+      route.opening?.end();
       this.notes.push(() => {
         route.complete(results?.get(route));
         obs?.routePopped(route);

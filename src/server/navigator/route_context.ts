@@ -1,5 +1,5 @@
 // What a page being rendered can learn about its own route.
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { NavigatorController, RouteImpl, WillPopHandler } from './navigator_controller';
 import type { NavigatorState, Route } from './types';
 
@@ -49,4 +49,20 @@ export function useWillPop(handler: WillPopHandler): void {
       route.willPopHandlers.delete(call);
     };
   }, [route]);
+}
+
+/**
+ * While `drawing` is true the page's first screen is still to come (its code is loading): the
+ * opening of its route lasts until the frame after it has been drawn. Outside a route, or on a
+ * route that is not being opened, it does nothing.
+ */
+export function useHoldOpening(drawing: boolean): void {
+  const opening = useContext(RouteContext)?.route.opening;
+  useLayoutEffect(() => {
+    if (!drawing || !opening) return;
+    const release = opening.hold();
+    return () => {
+      requestAnimationFrame(() => setTimeout(release, 0));
+    };
+  }, [drawing, opening]);
 }

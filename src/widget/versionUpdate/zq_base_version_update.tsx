@@ -9,6 +9,7 @@ import { debugPrint } from '../../server/log_util';
 import { DevicePlatform } from '../../platform/device';
 import { isAndroid } from '../../platform/platform';
 import { UrlLauncher } from '../../platform/urlLauncher';
+import { pageOpeningOver } from '../../server/navigator/page_opening';
 import { VersionUpdateState, updateAddress, type UpdateDeps, type UpdateInfoLike } from './version_update_state';
 import './zq_base_version_update.css';
 
@@ -37,7 +38,8 @@ export function ZqBaseVersionUpdate({ deps }: { deps?: UpdateDeps } = {}) {
   const view = useSyncExternalStore(state.subscribe, state.getView);
 
   useEffect(() => {
-    void state.requestConfigDict(true);
+    // The start's check is one of its later steps: it does not compete with a page being opened.
+    pageOpeningOver().then(() => state.requestConfigDict(true), (e: unknown) => debugPrint('version check', String(e)));
     const onResumed = () => void state.requestConfigDict(false);
     bus.on(AppEvents.AppLifecycleStateResumed, onResumed);
     return () => bus.off(AppEvents.AppLifecycleStateResumed, onResumed);

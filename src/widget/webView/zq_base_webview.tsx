@@ -2,7 +2,7 @@
 // under an optional native bar of its own, hosting the JavaScript bridge.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { LeftOutline, MoreOutline } from 'antd-mobile-icons';
-import { useIsCurrentRoute, useNavigator, useRoute, useWillPop } from '../../server/navigator';
+import { pageOpeningOver, useIsCurrentRoute, useNavigator, useRoute, useWillPop } from '../../server/navigator';
 import { Utils } from '../../server/utils';
 import { debugPrint } from '../../server/log_util';
 import { StatusBar } from '../../platform/statusBar';
@@ -136,6 +136,9 @@ export function ZQBaseWebView(props: ZQBaseWebViewProps) {
     onPageFinished: (url) => state.pageFinished(url),
     onProgress: (p) => state.progress(p),
     onWebResourceError: (e) => state.loadError(e),
+    // A page covered by another (a tab page under a page just opened) loads once that page is on
+    // screen, instead of sharing the phone with it.
+    beforeFreshFirstLoad: () => (route.isCurrent ? Promise.resolve() : pageOpeningOver()),
   }));
 
   const loadingPicture = Utils.getString('WebGlobaDefaultUrll');
