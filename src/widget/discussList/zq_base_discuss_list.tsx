@@ -11,6 +11,7 @@ import { bus } from '../../server/zq_base_notificationcenter';
 import { ZqBaseStringUtil } from '../../server/zq_base_string_util';
 import { ZQTalkRequest } from '../../pages/talk/request/zq_talk_request';
 import { usePagedLoader } from '../refreshList/use_paged_loader';
+import { ListRow, usePicturesWanted } from '../refreshList/list_row';
 import { ZQRefreshList } from '../refreshList/zq_refresh_list';
 import { useArmReply } from '../talkBack/reply_owner';
 import { Records } from './sd_base_discuss_mode';
@@ -140,7 +141,7 @@ function MainBlock({
   const replies = main.children ?? [];
   const count = main.count ?? 0;
   return (
-    <div className="zq-discuss-main" data-testid="discuss-main">
+    <ListRow className="zq-discuss-main" testId="discuss-main">
       <CommentRow record={main} isReply={false} onTap={onTap} />
       {replies.length > 0 && (
         <div className="zq-discuss-replies" style={{ paddingLeft: ScreenAdaper.setWidth(46) }}>
@@ -156,7 +157,7 @@ function MainBlock({
           ))}
         </div>
       )}
-    </div>
+    </ListRow>
   );
 }
 
@@ -164,15 +165,17 @@ function CommentRow({ record, isReply, onTap }: { record: Records; isReply: bool
   const size = isReply ? 24 : 38;
   const author = record.replyUser;
   const avatar = author?.headImageUrl;
+  const wanted = usePicturesWanted();
   return (
     <div className={`zq-discuss-row${isReply ? ' zq-discuss-reply' : ''}`} data-testid={isReply ? 'discuss-reply' : 'discuss-row'}>
       <img
         className="zq-discuss-avatar"
-        src={ZqBaseStringUtil.isNotEmptyBool(avatar) ? avatar : NO_AVATAR}
+        src={!wanted ? undefined : ZqBaseStringUtil.isNotEmptyBool(avatar) ? avatar : NO_AVATAR}
         alt=""
         width={size}
         height={size}
         loading="lazy"
+        decoding="async"
         onError={(e) => {
           if (!e.currentTarget.src.endsWith(NO_AVATAR)) e.currentTarget.src = NO_AVATAR;
         }}
