@@ -11,7 +11,6 @@ import { bus } from '../../server/zq_base_notificationcenter';
 import { ZqBaseStringUtil } from '../../server/zq_base_string_util';
 import { ZQTalkRequest } from '../../pages/talk/request/zq_talk_request';
 import { usePagedLoader } from '../refreshList/use_paged_loader';
-import { ListRow, usePicturesWanted } from '../refreshList/list_row';
 import { ZQRefreshList } from '../refreshList/zq_refresh_list';
 import { useArmReply } from '../talkBack/reply_owner';
 import { Records } from './sd_base_discuss_mode';
@@ -141,7 +140,7 @@ function MainBlock({
   const replies = main.children ?? [];
   const count = main.count ?? 0;
   return (
-    <ListRow className="zq-discuss-main" testId="discuss-main">
+    <div className="zq-discuss-main" data-testid="discuss-main">
       <CommentRow record={main} isReply={false} onTap={onTap} />
       {replies.length > 0 && (
         <div className="zq-discuss-replies" style={{ paddingLeft: ScreenAdaper.setWidth(46) }}>
@@ -157,7 +156,7 @@ function MainBlock({
           ))}
         </div>
       )}
-    </ListRow>
+    </div>
   );
 }
 
@@ -165,17 +164,15 @@ function CommentRow({ record, isReply, onTap }: { record: Records; isReply: bool
   const size = isReply ? 24 : 38;
   const author = record.replyUser;
   const avatar = author?.headImageUrl;
-  const wanted = usePicturesWanted();
   return (
     <div className={`zq-discuss-row${isReply ? ' zq-discuss-reply' : ''}`} data-testid={isReply ? 'discuss-reply' : 'discuss-row'}>
       <img
         className="zq-discuss-avatar"
-        src={!wanted ? undefined : ZqBaseStringUtil.isNotEmptyBool(avatar) ? avatar : NO_AVATAR}
+        src={ZqBaseStringUtil.isNotEmptyBool(avatar) ? avatar : NO_AVATAR}
         alt=""
         width={size}
         height={size}
         loading="lazy"
-        decoding="async"
         onError={(e) => {
           if (!e.currentTarget.src.endsWith(NO_AVATAR)) e.currentTarget.src = NO_AVATAR;
         }}
