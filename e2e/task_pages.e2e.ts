@@ -157,6 +157,34 @@ describe('task card', () => {
     expect(await shown(detail)).toEqual({ chip: '0人已领取', reads: '0' });
   });
 
+  test('a card far down asks for its pictures only when it comes near, and then shows them', async () => {
+    const app = await taskApp({ state: { taskCount: 20 } });
+    await openList(app, '0');
+    await entries(app).nth(19).waitFor({ state: 'attached' });
+    const pictures = (id: string) =>
+      card(app, id)
+        .locator('img')
+        .evaluateAll((imgs) => imgs.map((i) => ({ asked: i.hasAttribute('src'), shown: (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0 })));
+    await expect.poll(async () => (await pictures('100')).every((p) => p.shown)).toBe(true);
+    const far = await pictures('118');
+    expect(far.length).toBeGreaterThan(0);
+    expect(far.some((p) => p.asked)).toBe(false);
+    await card(app, '118').scrollIntoViewIfNeeded();
+    await expect.poll(async () => (await pictures('118')).every((p) => p.shown)).toBe(true);
+  });
+
+  test('a pull to refresh redraws a card whose count changed on the server', async () => {
+    const app = await taskApp({ state: { taskCount: 3 } });
+    await openList(app, '0');
+    const chip = () => card(app, '101').getByText(/人已领取$/).textContent();
+    await expect.poll(chip).toBe('11人已领取');
+    await app.page.locator(`${LIST} .adm-pull-to-refresh`).waitFor();
+    await app.standin.state({ taskCount: 3, taskOverrides: { '101': { getNum: '57' } } });
+    await pullDown(app, LIST);
+    await expect.poll(chip).toBe('57人已领取');
+    expect(await card(app, '100').getByText(/人已领取$/).textContent()).toBe('10人已领取');
+  });
+
   test('grids: one material is one full-width square, five make two columns, twelve with the limit "9" three columns of nine video covers', async () => {
     const app = await taskApp({ storage: { configTaskImageNum: '9' }, state: { taskCount: 3 } });
     await openList(app, '0');

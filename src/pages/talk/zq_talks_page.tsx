@@ -1,7 +1,7 @@
 // The comments other people made on the user's content (type 0, "评论") or its likes and shares
 // (type 2, "点赞&转发"), one card per record; a card opens what it is about, and on the comments
 // page its reply button brings up the reply input.
-import { useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { localDateTimeText } from '../../server/date_text';
 import { WebPageUrl } from '../../server/http_config';
 import { useNavigator } from '../../server/navigator';
@@ -12,6 +12,7 @@ import { ZqBaseStringUtil } from '../../server/zq_base_string_util';
 import { ZQAppBar } from '../../widget/app_bar';
 import { ZQBaseNoDataWidget } from '../../widget/noDataWidget/zq_base_no_data_widget';
 import { usePagedLoader } from '../../widget/refreshList/use_paged_loader';
+import { ListRow, usePicturesWanted } from '../../widget/refreshList/list_row';
 import { ZQRefreshList } from '../../widget/refreshList/zq_refresh_list';
 import type { ReplyFields } from '../../widget/talkBack/reply_fields';
 import { useArmReply, useOwnReply } from '../../widget/talkBack/reply_owner';
@@ -127,23 +128,21 @@ export function ZQTalkAndGoodPage({ title, type }: ZQTalkAndGoodPageProps) {
     armReply();
   };
 
+  // The cards keep the same two handlers from render to render, so that a card is drawn again
+  // only when its own record changes; the handlers reach the page's latest state.
+  const latest = useRef({ pushDetail, startReply });
+  latest.current = { pushDetail, startReply };
+  const onOpen = useCallback((id: string, kind: string) => latest.current.pushDetail(id, kind), []);
+  const onReply = useCallback((r: RecordsTalkList) => latest.current.startReply(r), []);
+
   const rows = list.records;
   let body: React.ReactNode = null;
   if (rows.length > 0) {
     body = (
       <ZQRefreshList list={list} testId="talk-list">
-        {rows.map((r, i) => {
-          const values = type === 2 ? likeCard(r as LikeRecord) : talkCard(r as RecordsTalkList);
-          return (
-            <TalkCard
-              key={i}
-              values={values}
-              parent={type === 2 ? undefined : (r as RecordsTalkList).parent}
-              onOpen={() => pushDetail(...values.open)}
-              onReply={type === 2 ? undefined : () => startReply(r as RecordsTalkList)}
-            />
-          );
-        })}
+        {rows.map((r, i) => (
+          <TalkRow key={i} record={r} likes={type === 2} onOpen={onOpen} onReply={onReply} />
+        ))}
       </ZQRefreshList>
     );
   } else if (list.loaded && (type === 0 || type === 2)) {
@@ -161,13 +160,25 @@ export function ZQTalkAndGoodPage({ title, type }: ZQTalkAndGoodPageProps) {
   );
 }
 
+const TalkRow = memo(function TalkRow({ record, likes, onOpen, onReply }: { record: Row; likes: boolean; onOpen: (id: string, kind: string) => void; onReply: (r: RecordsTalkList) => void }) {
+  const values = likes ? likeCard(record as LikeRecord) : talkCard(record as RecordsTalkList);
+  return (
+    <TalkCard
+      values={values}
+      parent={likes ? undefined : (record as RecordsTalkList).parent}
+      onOpen={() => onOpen(...values.open)}
+      onReply={likes ? undefined : () => onReply(record as RecordsTalkList)}
+    />
+  );
+});
+
 function TalkCard({ values, parent, onOpen, onReply }: { values: CardValues; parent: RecordsTalkList | undefined; onOpen: () => void; onReply?: () => void }) {
   const w = (n: number) => ScreenAdaper.setWidth(n);
   const screen = ScreenAdaper.getScreenWidth();
   const quoteNick = text(parent?.replyUser?.nickName);
   const quoteText = text(parent?.content);
   return (
-    <div className="zq-talk-tap" role="button" tabIndex={0} onClick={onOpen} style={{ padding: `0 ${w(20)}px ${w(12)}px` }} data-testid="talk-card">
+    <ListRow className="zq-talk-tap" role="button" tabIndex={0} onClick={onOpen} style={{ padding: `0 ${w(20)}px ${w(12)}px` }} testId="talk-card">
       <div className="zq-talk-card" style={{ padding: w(14), boxShadow: boxShadowCss(zqBaseBoxShadow()) }}>
         <div className="zq-talk-avatar-block">
           <Fallback src={values.avatar} fallback={NO_HEAD} className="zq-talk-avatar" />
@@ -211,11 +222,12 @@ function TalkCard({ values, parent, onOpen, onReply }: { values: CardValues; par
           )}
         </div>
       </div>
-    </div>
+    </ListRow>
   );
 }
 
 function Fallback({ src, fallback, className }: { src: string; fallback: string; className: string }) {
   const [failed, setFailed] = useState(false);
-  return <img className={className} src={src === '' || failed ? fallback : src} alt="" loading="lazy" onError={() => setFailed(true)} />;
+  const wanted = usePicturesWanted();
+  return <img className={className} src={!wanted ? undefined : src === '' || failed ? fallback : src} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />;
 }

@@ -10,9 +10,10 @@ import { ZQBaseNoDataWidget } from '../../widget/noDataWidget/zq_base_no_data_wi
 import { usePagedLoader } from '../../widget/refreshList/use_paged_loader';
 import { useProgressiveCount } from '../../widget/refreshList/use_progressive_count';
 import type { PrefetchedPage } from '../../widget/refreshList/prefetched_page';
+import { ListRow } from '../../widget/refreshList/list_row';
 import { ZQRefreshList } from '../../widget/refreshList/zq_refresh_list';
 import { boxShadowCss, zqBaseBarTitleWidget, zqBaseBoxShadow } from '../../widget/zq_base_widget';
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import type { Records, ZQHomePageTaskListModel } from '../home/model/tasklist_model/zq_home_task_list_model';
 import { ZQHomeRequest } from '../home/request/zq_home_request';
 import { ZQTaskInfoItemWidget } from './widget/zq_task_info_widget';
@@ -85,14 +86,7 @@ export function ZQTaskPage({ isGotList, firstPage }: ZQTaskPageProps) {
     body = (
       <ZQRefreshList list={list} className="zq-task-list" testId="task-list" loadMore={drawn >= records.length}>
         {records.slice(0, drawn).map((record, i) => (
-          <div
-            key={`${record.id}:${i}`}
-            className="zq-task-entry"
-            data-testid="task-entry"
-            style={{ borderRadius: radius, boxShadow: shadow, marginTop: i === 0 ? 16 : 0 }}
-          >
-            <ZQTaskInfoItemWidget record={record} isDetail={false} isGotList={isGotList} showCounterBar={false} />
-          </div>
+          <TaskEntry key={`${record.id}:${i}`} record={record} first={i === 0} isGotList={isGotList} radius={radius} shadow={shadow} />
         ))}
         {drawn >= records.length && records.length > 10 && <div className="zq-task-entry-last" data-testid="task-entry" />}
       </ZQRefreshList>
@@ -106,3 +100,16 @@ export function ZQTaskPage({ isGotList, firstPage }: ZQTaskPageProps) {
     </div>
   );
 }
+
+/**
+ * One card of the list. Drawn again only when its record (a new one comes with every page
+ * answer) or its place changes, not each time the list grows or its footer changes; what a card
+ * changes itself (a task received) it redraws on its own.
+ */
+const TaskEntry = memo(function TaskEntry({ record, first, isGotList, radius, shadow }: { record: Records; first: boolean; isGotList: boolean; radius: number; shadow: string }) {
+  return (
+    <ListRow className="zq-task-entry" testId="task-entry" style={{ borderRadius: radius, boxShadow: shadow, marginTop: first ? 16 : 0 }}>
+      <ZQTaskInfoItemWidget record={record} isDetail={false} isGotList={isGotList} showCounterBar={false} />
+    </ListRow>
+  );
+});

@@ -8,6 +8,7 @@ import type { Records } from '../../pages/home/model/tasklist_model/zq_home_task
 import { webPageEntry } from '../webView/hybrid/lazy_pages';
 import { lazyPageRoute } from '../../server/navigator/lazy_pages';
 import { PreviewImageModel } from '../preview/model/preview_image_model';
+import { usePicturesWanted } from '../refreshList/list_row';
 import { PlayMark } from '../task_icons';
 import { taskDetailAddress } from '../task_h5_address';
 import { zqBaseImageBgWidget } from '../zq_base_widget';
@@ -89,7 +90,10 @@ export function ZQBaseImageAndVideoInfo({ record }: { record: Records }) {
 function TilePicture({ address, side }: { address: string; side: number }) {
   const sized = address.startsWith('http') ? ZqBaseStringUtil.checkSizeImageUrl(address, side, side) : '';
   const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
+  const wanted = usePicturesWanted();
   if (sized === '' || state === 'failed') return zqBaseImageBgWidget();
+  // The tile's own grey stands in until the card comes near the view.
+  if (!wanted) return null;
   return (
     <>
       {state === 'loading' && (

@@ -1,11 +1,11 @@
 // antd-mobile's pull-to-refresh over the rows and the load-more footer at their end, with the
 // app's texts. Its own chunk: the gesture and spring code it brings is not needed for the first paint.
 import { PullToRefresh } from 'antd-mobile';
-import type { ReactNode, RefObject } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { footerText, REFRESH_TEXTS, type PagedListState } from './refresh_texts';
 
 /** `footer`: where the load-more footer is to be found (no footer without it). */
-export default function RefreshParts({ list, footer, children }: { list: PagedListState; footer?: RefObject<HTMLDivElement | null>; children: ReactNode }) {
+export default function RefreshParts({ list, footer, children }: { list: PagedListState; footer?: Ref<HTMLDivElement>; children: ReactNode }) {
   return (
     <PullToRefresh
       onRefresh={() => list.refresh()}

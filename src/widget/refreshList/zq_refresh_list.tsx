@@ -8,6 +8,7 @@
 // itself, so what the footer says after a load ("加载完成", "没有更多") stays readable.
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { watchFooter } from './footer_watch';
 import type { PagedListState } from './refresh_texts';
 import './zq_refresh_list.css';
 
@@ -18,8 +19,6 @@ const RefreshParts = lazy(() => import('./refresh_parts'));
 /** How far from the end the user must scroll back before "no more" lets the footer try again. */
 const REARM_DISTANCE = 160;
 
-/** The footer is in view when at least this share of it shows. */
-const FOOTER_IN_VIEW = 0.5;
 
 export interface ZQRefreshListProps {
   list: PagedListState;
@@ -33,8 +32,13 @@ export interface ZQRefreshListProps {
 
 export function ZQRefreshList({ list, children, loadMore = true, className, style, testId }: ZQRefreshListProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const footer = useRef<HTMLDivElement>(null);
+  const [footer, setFooter] = useState<HTMLDivElement | null>(null);
+  /** The footer is half in view, as the browser last reported. */
+  const footerShown = useRef(false);
+  /** The scroll position when it was last looked at (a report, or a scroll with the footer shown). */
   const lastTop = useRef(0);
+  const latest = useRef(list);
+  latest.current = list;
   const touchY = useRef<number | undefined>(undefined);
   const [rows] = useState(() => {
     const el = document.createElement('div');
@@ -59,20 +63,35 @@ export function ZQRefreshList({ list, children, loadMore = true, className, styl
       if (timer !== undefined) clearTimeout(timer);
     };
   }, []);
+  const loadIfReady = () => {
+    const l = latest.current;
+    if (l.hasMore && l.footer !== 'loading') void l.loadMore();
+  };
+  // The footer coming into view by the user's scrolling towards the end loads (coming into view
+  // because the rows got fewer, the view moved back: no load).
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || !footer) return;
+    return watchFooter(el, footer, (shown) => {
+      const appeared = shown && !footerShown.current;
+      footerShown.current = shown;
+      const down = el.scrollTop > lastTop.current;
+      lastTop.current = el.scrollTop;
+      if (appeared && down) loadIfReady();
+    });
+  }, [footer]);
   /** The user moved towards the end: load when the footer is in view. */
   const towardsEnd = () => {
-    const el = scroller.current;
-    const end = footer.current;
-    if (!el || !end || !list.hasMore || list.footer === 'loading') return;
-    const box = end.getBoundingClientRect();
-    if (box.height > 0 && el.getBoundingClientRect().bottom - box.top >= box.height * FOOTER_IN_VIEW) void list.loadMore();
+    if (footerShown.current) loadIfReady();
   };
   const onScroll = () => {
     const el = scroller.current;
     if (!el) return;
+    if (!list.hasMore && el.scrollHeight - el.scrollTop - el.clientHeight > REARM_DISTANCE) list.rearm();
+    // Only with the footer in view is the direction of any use.
+    if (!footerShown.current) return;
     const down = el.scrollTop >= lastTop.current;
     lastTop.current = el.scrollTop;
-    if (!list.hasMore && el.scrollHeight - el.scrollTop - el.clientHeight > REARM_DISTANCE) list.rearm();
     if (down) towardsEnd();
   };
   const slot = <div ref={place} className="zq-refresh-slot" />;
@@ -93,7 +112,7 @@ export function ZQRefreshList({ list, children, loadMore = true, className, styl
     >
       {armed ? (
         <Suspense fallback={slot}>
-          <RefreshParts list={list} footer={loadMore ? footer : undefined}>
+          <RefreshParts list={list} footer={loadMore ? setFooter : undefined}>
             {slot}
           </RefreshParts>
         </Suspense>
