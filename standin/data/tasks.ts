@@ -1,16 +1,37 @@
 // Sample tasks, goods and discussions of the stand-in back end. Every list is made from its
 // row number, so a test knows what page n holds; tests change counts and fields through
 // /__standin/state (see standin/routes/tasks.ts and talk.ts).
+import { rgbPng } from './pictures.ts';
 import { sampleVideoUrl } from './video_tasks.ts';
 
-/** A sample picture of the stand-in on the file host at `files`: a coloured square with its number. */
-export const samplePicture = (files: string, seed: number | string): string => `${files}/file/sample/${seed}.svg`;
+/**
+ * A sample picture of the stand-in on the file host at `files`: a coloured square told apart by
+ * its hue and a band. A bitmap, as the operator's image host serves photos (a vector picture is
+ * drawn anew at every scale and would make every list of them slow to scroll).
+ */
+export const samplePicture = (files: string, seed: number | string): string => `${files}/file/sample/${seed}.png`;
 
-export function samplePictureSvg(seed: string): string {
+const SIDE = 300;
+const made = new Map<string, Buffer>();
+
+/** The PNG of sample picture `seed` (kept once made: lists ask for the same few hundred). */
+export function samplePicturePng(seed: string): Buffer {
+  const hit = made.get(seed);
+  if (hit) return hit;
   const n = [...seed].reduce((a, c) => a + c.charCodeAt(0), 0);
-  const hue = (n * 47) % 360;
-  const label = seed.replace(/[^\w-]/g, '').slice(0, 8);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" fill="hsl(${hue},55%,70%)"/><text x="150" y="165" font-size="48" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`;
+  const [r, g, b] = hslRgb((n * 47) % 360, 0.55, 0.7);
+  const band = 40 + (n % 7) * 30;
+  const png = rgbPng(SIDE, SIDE, (_x, y) => (y >= band && y < band + 24 ? [255, 255, 255] : [r, g, b]));
+  if (made.size > 4000) made.clear();
+  made.set(seed, png);
+  return png;
+}
+
+function hslRgb(h: number, s: number, l: number): [number, number, number] {
+  const k = (m: number) => (m + h / 30) % 12;
+  const a = s * Math.min(l, 1 - l);
+  const f = (m: number) => Math.round(255 * (l - a * Math.max(-1, Math.min(k(m) - 3, 9 - k(m), 1))));
+  return [f(0), f(8), f(4)];
 }
 
 /** Kinds in turn: picture tasks (1, 3), video tasks (2, 6) and micro-page tasks (4). */

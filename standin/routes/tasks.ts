@@ -8,7 +8,7 @@
 // A received task (POST c/tasks/<id>/get) reads isGet "1" from then on.
 import { on, onPrefix, envelope, type Ctx } from '../core.ts';
 import { originsOf } from '../origins.ts';
-import { pageOf, sampleGoods, samplePictureSvg, sampleTask, slice, type Json } from '../data/tasks.ts';
+import { pageOf, sampleGoods, samplePicturePng, sampleTask, slice, type Json } from '../data/tasks.ts';
 
 const num = (v: unknown, dflt: number): number => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? Math.floor(v) : dflt);
 const obj = (v: unknown): Record<string, unknown> => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
@@ -82,7 +82,7 @@ export function register(): void {
   });
 
   onPrefix('GET', '/file/sample/', (ctx) => {
-    const name = decodeURIComponent(ctx.path.slice('/file/sample/'.length)).replace(/\.svg$/, '');
-    return { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }, body: samplePictureSvg(name) };
+    const name = decodeURIComponent(ctx.path.slice('/file/sample/'.length)).replace(/\.png$/, '');
+    return { headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' }, bytes: samplePicturePng(name) };
   });
 }
