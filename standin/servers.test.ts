@@ -212,7 +212,7 @@ describe.each(Object.keys(kinds))('the stand-in on the %s server', (kind) => {
   it.each([
     ['/file/samples/photo_1000x800.jpg', 'image/jpeg'],
     ['/file/pictures/poster1_60x60.png', 'image/png'],
-    ['/file/sample/c100-0.svg', 'image/svg+xml'],
+    ['/file/sample/c100-0.png', 'image/png'],
     ['/file/media/sample_video.webm', 'video/webm'],
     ['/file/pages/bridge/console.html', 'text/html'],
     ['/file/samples/none.png', 'application/json'],
