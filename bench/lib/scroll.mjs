@@ -4,6 +4,7 @@
 // reference. A sample checks its own premise and fails otherwise: the list holds the rows it
 // should, it moved (at least 90 % of the distance asked), and the rows it moved to were painted.
 import { scrollFigures } from './frames.mjs';
+import { openNativePage } from './native_page.mjs';
 import { openSession } from './session.mjs';
 
 /** Wheel steps are sent this often; each carries the distance due since the last one. */
@@ -119,6 +120,24 @@ export async function referenceScroll(env, { page, query = {}, rows, distance, s
     await s.open(`bench/${page}?${new URLSearchParams({ rows: String(rows.count), ...query })}`);
     await s.mark('list');
     return await scrollFrames(s, { list: '#list', rows, distance, speed });
+  } finally {
+    await s.close();
+  }
+}
+
+/**
+ * One app sample of a long list: the native page `request` opened with the stand-in's `state`,
+ * `before(session)` run (the taps that lead to the list, if any), all `rows.count` rows of
+ * `rows.selector` inside `list` drawn, a short look at them (the first pictures settle, as a
+ * user looks before scrolling), then the list scrolled as `scrollFrames` does.
+ */
+export async function appListScroll(env, { state, request, before, list, rows, distance, speed }) {
+  const s = await openNativePage(env, { state, request });
+  try {
+    if (before) await before(s);
+    await s.page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length >= n, [`${list} ${rows.selector}`, rows.count], { timeout: 30_000 });
+    await new Promise((r) => setTimeout(r, 800));
+    return await scrollFrames(s, { list, rows, distance, speed });
   } finally {
     await s.close();
   }

@@ -2,8 +2,7 @@
 // page, opened from the task detail's "展开100条评论" and scrolled by the wheel with the CPU
 // slowed; the figure is the 95th-percentile frame while the list moves. Against a plain page of
 // 100 threads of the same shape.
-import { openNativePage } from '../lib/native_page.mjs';
-import { referenceScroll, scrollFrames } from '../lib/scroll.mjs';
+import { appListScroll, referenceScroll } from '../lib/scroll.mjs';
 
 const THREADS = 100;
 const TASK = '100';
@@ -11,29 +10,24 @@ const TASK = '100';
 const REPLIES = [3, 1, 0];
 const SCROLL = { distance: 6000, speed: 1500 };
 
-async function allComments(env) {
-  const state = {
-    taskOverrides: { [TASK]: { isGet: '1' } },
-    commentThreads: { [TASK]: { mains: THREADS, replies: Array.from({ length: THREADS }, (_, i) => REPLIES[i % REPLIES.length]) } },
-    listPageSize: THREADS,
-  };
-  const s = await openNativePage(env, { state, request: { pageType: 'taskDetailPage', parames: { id: TASK } } });
-  try {
-    // The detail's preview links to the whole thread, as the user opens it.
-    await s.page.getByText(`展开${THREADS}条评论`).click({ timeout: 30_000 });
-    await s.page.waitForFunction((n) => document.querySelectorAll('.zq-discuss-full [data-testid="discuss-main"]').length >= n, THREADS, { timeout: 30_000 });
-    await new Promise((r) => setTimeout(r, 800));
-    return await scrollFrames(s, { list: '.zq-discuss-full', rows: { selector: '[data-testid="discuss-main"]', count: THREADS }, ...SCROLL });
-  } finally {
-    await s.close();
-  }
-}
-
 export default {
   name: 'all comments, 100 threads scrolling (p95 frame)',
   baseline: 'plain page of 100 threads of the thread list shape (bench/reference_threads.html)',
   goal: { ratio: 1.25, maxFrameMs: 100 },
-  app: allComments,
+  app: (env) =>
+    appListScroll(env, {
+      state: {
+        taskOverrides: { [TASK]: { isGet: '1' } },
+        commentThreads: { [TASK]: { mains: THREADS, replies: Array.from({ length: THREADS }, (_, i) => REPLIES[i % REPLIES.length]) } },
+        listPageSize: THREADS,
+      },
+      request: { pageType: 'taskDetailPage', parames: { id: TASK } },
+      // The detail's preview links to the whole thread, as the user opens it.
+      before: (s) => s.page.getByText(`展开${THREADS}条评论`).click({ timeout: 30_000 }),
+      list: '.zq-discuss-full',
+      rows: { selector: '[data-testid="discuss-main"]', count: THREADS },
+      ...SCROLL,
+    }),
   reference: (env) =>
     referenceScroll(env, {
       page: 'reference_threads.html',
