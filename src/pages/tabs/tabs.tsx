@@ -167,6 +167,20 @@ export function Tabs({ model, onFirstPage }: TabsProps) {
     };
   }, [pagesOn, behindOn, WebView, ctrl, ctrl.items, behind]);
 
+  // The page made last behind the shown one, once its document has loaded. One still loading
+  // when a page is being opened over the shell is taken out (its load stopped) and made again
+  // when the shell is shown again, so the opening page does not share the phone with it.
+  const [lastLoaded, setLastLoaded] = useState(-1);
+  useLayoutEffect(() => {
+    const last = behind.last;
+    if (last < 0 || lastLoaded === last) return;
+    const frame = pagesRef.current?.querySelector(`[data-testid="tab-page-${last}"] iframe`);
+    if (!frame) return;
+    const loaded = () => setLastLoaded(last);
+    frame.addEventListener('load', loaded, { once: true });
+    return () => frame.removeEventListener('load', loaded);
+  });
+
   useEffect(() => {
     const aware = { didPopNext: () => ctrl.shownAgain() };
     const observer = AppRouteObserver().routeObserver;
@@ -200,9 +214,12 @@ export function Tabs({ model, onFirstPage }: TabsProps) {
         </div>
         <div className="zq-tabs-pages" ref={pagesRef}>
           {items.map((it, i) => {
-            // A page once made stays (its frame keeps its document).
-            const make = WebView !== undefined && (i === ctrl.current || made.current.has(i) || (behindOn && behind.allowed.has(i)));
+            // A page once made stays (its frame keeps its document), but for one still loading
+            // behind a page being opened (see above).
+            const stopped = opening && i !== ctrl.current && i === behind.last && lastLoaded !== i;
+            const make = WebView !== undefined && (i === ctrl.current || (made.current.has(i) && !stopped) || (behindOn && behind.allowed.has(i)));
             if (make) made.current.add(i);
+            else made.current.delete(i);
             // Hidden, not taken out of the layout: a frame under `display: none` loses its
             // document's scroll as soon as that document changes (a reply, an event it shows).
             // Hidden pages get no taps, no focus and are not read out.

@@ -1,5 +1,5 @@
 // The other tabs' pages of the main shell: made one by one behind the shown one, never while a
-// page is being opened over the shell.
+// page is being opened over the shell, and one still loading then is stopped and made again later.
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { MemoryPreferencesBackend, usePreferencesBackend } from '../../platform/preferences';
@@ -85,4 +85,33 @@ it('a tab page allowed in the moment a page is pushed is made only once the shel
   act(() => NavKey.navKey.currentState!.pop());
   await frame();
   expect(frames()).toEqual(['home', 'task', 'mine']);
+});
+
+it('a tab page still loading when a page is pushed is taken out, and made again once the shell shows again', async () => {
+  render(<AppNavigator initial={[{ build: () => <Tabs />, options: { name: 'root' } }]} observer={new RouteObserver()} />);
+  act(() => void frameOf('home').dispatchEvent(new GivenLoad()));
+  await frame();
+  await frame();
+  expect(frames()).toEqual(['home', 'task']);
+  const loading = frameOf('task');
+
+  // The task tab's page has not loaded when a page is pushed: its load is stopped.
+  act(() => void NavKey.navKey.currentState!.push({ build: () => <p>page</p>, options: { name: 'page' } }));
+  await frame();
+  expect(frames()).toEqual(['home']);
+  await act(() => vi.advanceTimersByTimeAsync(5000));
+  expect(frames()).toEqual(['home']);
+
+  act(() => NavKey.navKey.currentState!.pop());
+  await frame();
+  expect(frames()).toContain('task');
+  expect(frameOf('task')).not.toBe(loading);
+
+  // A page that had loaded stays under a page pushed later.
+  act(() => void frameOf('task').dispatchEvent(new GivenLoad()));
+  await frame();
+  const kept = frameOf('task');
+  act(() => void NavKey.navKey.currentState!.push({ build: () => <p>page</p>, options: { name: 'page' } }));
+  await act(() => vi.advanceTimersByTimeAsync(5000));
+  expect(frameOf('task')).toBe(kept);
 });
