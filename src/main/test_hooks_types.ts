@@ -3,23 +3,13 @@
 import type { ShownToast } from '../platform/toast/definitions';
 import type { LaunchedUrl } from '../platform/urlLauncher/definitions';
 import type { JsonObject } from '../server/json/json_value';
+import type { ZQBaseWebViewProps } from '../widget/webView/zq_base_webview_props';
 
 /** A stored value as the preferences keep it: text, whole number or list of texts. */
 export type TestPrefValue = string | number | string[];
 
-/** The arguments of a web view page opened by a test (the page's own names and defaults). */
-export interface TestWebViewArgs {
-  url: string;
-  hiddenNativeBar?: boolean;
-  nativeTitle?: string;
-  statusBarColor?: string;
-  showLoadingImg?: boolean;
-  isTabPage?: boolean;
-  tabIndex?: number;
-  canSlideBack?: boolean;
-  inTabType?: number;
-  encode?: boolean;
-}
+/** The arguments of a web view page opened by a test: the page's own, but for its callback. */
+export type TestWebViewArgs = Omit<ZQBaseWebViewProps, 'onWebViewCreated'>;
 
 /** The route name of a web view page opened by `openWebView`, and of the page `pushCover` opens. */
 export const TEST_WEBVIEW_ROUTE = 'ZQBaseWebView';
