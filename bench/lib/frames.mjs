@@ -1,13 +1,13 @@
 // What a scroll sample's frames say: the trace is one entry per animation frame of the scrolled
-// list's document ({t: frame time, top: the list's scrollTop then}). Only the frames while the
-// list moved count, from the first frame that shows it moved to the last one that still did;
-// frames before the input arrived or after the list came to rest are idle and would dilute a
-// slow list towards a fast figure.
+// list's document ({t: frame time, top: the list's scrollTop then}). Only the frames that show
+// the list moved count: frames before the input arrived, after the list came to rest or while
+// the finger held still between strokes are idle and would dilute a slow list towards a fast
+// figure. A frame long in coming still counts, as the one that shows the list moved.
 import { percentile } from './stats.mjs';
 
 /** Share of the asked distance the list must have moved for the sample to count. */
 export const MOVED_SHARE = 0.9;
-/** The longest frame is judged only after this much scrolling: the first wheel steps start the list. */
+/** The longest frame is judged only after this much scrolling: the first strokes start the list. */
 export const SETTLE_MS = 1000;
 /** Fewer frames than this while moving say the input hardly reached the list. */
 const MIN_FRAMES = 10;
@@ -30,6 +30,7 @@ export function scrollFigures(trace, distance, what = 'the list') {
   const frames = [];
   const late = [];
   for (let k = Math.max(1, first); k <= last; k++) {
+    if (trace[k].top === trace[k - 1].top) continue;
     const dt = trace[k].t - trace[k - 1].t;
     frames.push(dt);
     if (trace[k].t - trace[first].t >= SETTLE_MS) late.push(dt);

@@ -21,6 +21,20 @@ describe('scroll figures', () => {
     expect(f.moved).toBe(6000);
   });
 
+  it('leaves out the frames while the finger holds still between strokes, but keeps a long one that shows the list moved', () => {
+    const out: FrameSample[] = [{ t: 0, top: 0 }];
+    const push = (dt: number, dy: number) => out.push({ t: out[out.length - 1].t + dt, top: out[out.length - 1].top + dy });
+    for (let stroke = 0; stroke < 4; stroke++) {
+      for (let i = 0; i < 20; i++) push(50, 75);
+      for (let i = 0; i < 8; i++) push(16.7, 0);
+    }
+    push(400, 75);
+    const f = scrollFigures(out, 6000);
+    expect(f.frames).toBe(81);
+    expect(f.p95).toBe(50);
+    expect(f.maxFrameMs).toBe(400);
+  });
+
   it('fails when the list did not move, or moved less than 90 % of the distance asked', () => {
     expect(() => scrollFigures(trace([], 0, 100), 6000)).toThrow(/moved 0 px of the 6000 px asked/);
     expect(() => scrollFigures(trace(Array(60).fill(16.7), 89), 6000)).toThrow(/moved 5340 px/);

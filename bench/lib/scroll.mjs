@@ -1,14 +1,19 @@
-// Scroll smoothness: a long list scrolled by the mouse wheel at a set speed, CPU slowed like
-// every other sample. The wheel is what moves a scroller in this headless Chromium (a
-// synthesized touch gesture leaves it where it is); the same input drives the app and its
-// reference. A sample checks its own premise and fails otherwise: the list holds the rows it
-// should, it moved (at least 90 % of the distance asked), and the rows it moved to were painted.
+// Scroll smoothness: a long list scrolled by a finger at a set speed, CPU slowed like every
+// other sample. The finger drags up the list in strokes of DRAG_PX and holds still before it
+// lifts, so no fling adds distance the sample did not ask for; the same strokes drive the app
+// and its reference. (A synthesized touch gesture leaves a scroller where it is in this headless
+// Chromium; touch points sent one by one move it as a finger does.) A sample checks its own
+// premise and fails otherwise: the list holds the rows it should, the finger's path lies on it,
+// it moved (at least 90 % of the distance asked), and the rows it moved to were painted.
 import { scrollFigures } from './frames.mjs';
 import { openNativePage } from './native_page.mjs';
 import { openSession } from './session.mjs';
 
-/** Wheel steps are sent this often; each carries the distance due since the last one. */
+/** Touch moves are sent this often; each carries the distance due since the last one. */
 const STEP_MS = 16;
+/** One stroke of the finger, and how long it holds still before it lifts. */
+const DRAG_PX = 500;
+const HOLD_MS = 120;
 /** The list is at rest when its scrollTop held this long; the wait gives up after REST_LIMIT_MS. */
 const REST_MS = 400;
 const REST_LIMIT_MS = 8000;
@@ -16,7 +21,7 @@ const REST_LIMIT_MS = 8000;
 /**
  * Scrolls the list `list` (a selector; in the frame whose address contains `url`, else the top
  * page) whose rows are `rows.selector` (at least `rows.count` of them, inside the list) by
- * `distance` px at `speed` px/s. Resolves with `{ms: p95 frame time while moving, maxFrameMs:
+ * `distance` px of finger strokes at `speed` px/s. Resolves with `{ms: p95 frame time while moving, maxFrameMs:
  * the longest frame after the first second, moved, frames}`.
  */
 export async function scrollFrames(session, { list, rows, url, distance = 6000, speed = 1500 }) {
@@ -26,22 +31,31 @@ export async function scrollFrames(session, { list, rows, url, distance = 6000, 
   const box = await handle.boundingBox();
   if (!box || box.height === 0) throw new Error(`bench: ${list} is not shown`);
   const x = Math.round(box.x + box.width / 2);
-  const y = Math.round(box.y + box.height / 2);
+  const from = Math.round(box.y + box.height / 2 + DRAG_PX / 2);
+  const to = from - DRAG_PX;
   const off = await frameOffset(frame);
-  const ready = await frame.evaluate(armRecorder, { list, rows: rows.selector, x: x - off.x, y: y - off.y });
+  const ready = await frame.evaluate(armRecorder, { list, rows: rows.selector, x: x - off.x, ys: [from - off.y, to - off.y] });
   if (ready.rows < rows.count) throw new Error(`bench: ${list} has ${ready.rows} of its ${rows.count} rows`);
   if (ready.room < distance) throw new Error(`bench: ${list} can scroll ${ready.room} px, not the ${distance} px asked`);
-  if (!ready.hit) throw new Error(`bench: the wheel at ${x},${y} would not reach ${list}`);
+  if (!ready.hit) throw new Error(`bench: the finger's path from ${x},${from} to ${x},${to} is not on ${list}`);
 
-  const t0 = Date.now();
-  let sent = 0;
-  while (sent < distance) {
-    const due = Math.min(distance, Math.round(((Date.now() - t0) / 1000) * speed));
-    if (due > sent) {
-      await session.cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x, y, deltaX: 0, deltaY: due - sent });
-      sent = due;
+  const touch = (type, y) => session.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  const pause = (ms) => new Promise((r) => setTimeout(r, ms));
+  for (let sent = 0; sent < distance; ) {
+    const stroke = Math.min(DRAG_PX, distance - sent);
+    await touch('touchStart', from);
+    const t0 = Date.now();
+    for (let done = 0; done < stroke; ) {
+      await pause(STEP_MS);
+      const due = Math.min(stroke, Math.round(((Date.now() - t0) / 1000) * speed));
+      if (due > done) {
+        done = due;
+        await touch('touchMove', from - done);
+      }
     }
-    await new Promise((r) => setTimeout(r, STEP_MS));
+    await pause(HOLD_MS);
+    await touch('touchEnd');
+    sent += stroke;
   }
   await frame.waitForFunction(atRest, REST_MS, { timeout: REST_LIMIT_MS, polling: 100 }).catch(() => undefined);
   const { trace, painted } = await frame.evaluate(stopRecorder);
@@ -63,7 +77,7 @@ async function frameOffset(frame) {
  * Runs in the list's document: counts the rows, marks them for Element Timing (so a row first
  * painted while scrolling reports its paint) and records the list's scrollTop every frame.
  */
-function armRecorder({ list, rows, x, y }) {
+function armRecorder({ list, rows, x, ys }) {
   const el = document.querySelector(list);
   const all = el.querySelectorAll(rows);
   for (const row of all) {
@@ -81,8 +95,11 @@ function armRecorder({ list, rows, x, y }) {
   };
   rec.raf = requestAnimationFrame(tick);
   window.__benchScroll = rec;
-  const under = document.elementFromPoint(x, y);
-  return { rows: all.length, room: el.scrollHeight - el.clientHeight - el.scrollTop, hit: !!under && el.contains(under) };
+  const hit = ys.every((y) => {
+    const under = document.elementFromPoint(x, y);
+    return !!under && el.contains(under);
+  });
+  return { rows: all.length, room: el.scrollHeight - el.clientHeight - el.scrollTop, hit };
 }
 
 /** Runs in the list's document: true once scrollTop has not changed for `quiet` ms. */

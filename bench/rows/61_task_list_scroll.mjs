@@ -1,5 +1,5 @@
 // A long task list: 300 task cards loaded at once (so the sample measures scrolling, not
-// paging), then scrolled by the wheel with the CPU slowed; the figure is the 95th-percentile
+// paging), then scrolled by a finger with the CPU slowed; the figure is the 95th-percentile
 // frame while the list moves. Against a plain page of 300 cards of the same shape.
 import { appListScroll, referenceScroll } from '../lib/scroll.mjs';
 import { fileHostOrigin } from '../lib/serve.mjs';

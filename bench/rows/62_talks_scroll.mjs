@@ -1,4 +1,4 @@
-// The comments on the user's content ("评论"): 300 cards in one page, scrolled by the wheel with
+// The comments on the user's content ("评论"): 300 cards in one page, scrolled by a finger with
 // the CPU slowed; the figure is the 95th-percentile frame while the list moves. Against a plain
 // page of 300 cards of the same shape.
 import { appListScroll, referenceScroll } from '../lib/scroll.mjs';

@@ -1,5 +1,5 @@
 // All comments of a task: 100 threads (some with replies and the line that expands more) in one
-// page, opened from the task detail's "展开100条评论" and scrolled by the wheel with the CPU
+// page, opened from the task detail's "展开100条评论" and scrolled by a finger with the CPU
 // slowed; the figure is the 95th-percentile frame while the list moves. Against a plain page of
 // 100 threads of the same shape.
 import { appListScroll, referenceScroll } from '../lib/scroll.mjs';

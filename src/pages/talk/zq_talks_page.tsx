@@ -12,7 +12,7 @@ import { ZqBaseStringUtil } from '../../server/zq_base_string_util';
 import { ZQAppBar } from '../../widget/app_bar';
 import { ZQBaseNoDataWidget } from '../../widget/noDataWidget/zq_base_no_data_widget';
 import { usePagedLoader } from '../../widget/refreshList/use_paged_loader';
-import { ListRow, usePicturesWanted } from '../../widget/refreshList/list_row';
+import { ListRow, ListRowGroups, usePictureAddress } from '../../widget/refreshList/list_row';
 import { ZQRefreshList } from '../../widget/refreshList/zq_refresh_list';
 import type { ReplyFields } from '../../widget/talkBack/reply_fields';
 import { useArmReply, useOwnReply } from '../../widget/talkBack/reply_owner';
@@ -140,9 +140,11 @@ export function ZQTalkAndGoodPage({ title, type }: ZQTalkAndGoodPageProps) {
   if (rows.length > 0) {
     body = (
       <ZQRefreshList list={list} testId="talk-list">
-        {rows.map((r, i) => (
-          <TalkRow key={i} record={r} likes={type === 2} onOpen={onOpen} onReply={onReply} />
-        ))}
+        <ListRowGroups rowHeight={TALK_ROW_HEIGHT} groupSize={TALK_GROUP_SIZE}>
+          {rows.map((r, i) => (
+            <TalkRow key={i} record={r} likes={type === 2} onOpen={onOpen} onReply={onReply} />
+          ))}
+        </ListRowGroups>
       </ZQRefreshList>
     );
   } else if (list.loaded && (type === 0 || type === 2)) {
@@ -159,6 +161,11 @@ export function ZQTalkAndGoodPage({ title, type }: ZQTalkAndGoodPageProps) {
     </div>
   );
 }
+
+/** The usual card with its bottom gap (a comment with a quote is a little taller). */
+const TALK_ROW_HEIGHT = 125;
+/** Cards per group: a group coming into view lays out this many at once. */
+const TALK_GROUP_SIZE = 20;
 
 const TalkRow = memo(function TalkRow({ record, likes, onOpen, onReply }: { record: Row; likes: boolean; onOpen: (id: string, kind: string) => void; onReply: (r: RecordsTalkList) => void }) {
   const values = likes ? likeCard(record as LikeRecord) : talkCard(record as RecordsTalkList);
@@ -226,8 +233,23 @@ function TalkCard({ values, parent, onOpen, onReply }: { values: CardValues; par
   );
 }
 
+/**
+ * A picture with its stand-in for an empty or failing address. Both are put in as the picture's
+ * own attribute, so the card is not drawn again when its picture's turn comes or fails.
+ */
 function Fallback({ src, fallback, className }: { src: string; fallback: string; className: string }) {
-  const [failed, setFailed] = useState(false);
-  const wanted = usePicturesWanted();
-  return <img className={className} src={!wanted ? undefined : src === '' || failed ? fallback : src} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />;
+  const img = useRef<HTMLImageElement>(null);
+  usePictureAddress(img, src === '' ? fallback : src);
+  return (
+    <img
+      key={src}
+      ref={img}
+      className={className}
+      alt=""
+      decoding="async"
+      onError={(e) => {
+        if (e.currentTarget.getAttribute('src') !== fallback) e.currentTarget.src = fallback;
+      }}
+    />
+  );
 }

@@ -10,7 +10,7 @@ import { ZQBaseNoDataWidget } from '../../widget/noDataWidget/zq_base_no_data_wi
 import { usePagedLoader } from '../../widget/refreshList/use_paged_loader';
 import { useProgressiveCount } from '../../widget/refreshList/use_progressive_count';
 import type { PrefetchedPage } from '../../widget/refreshList/prefetched_page';
-import { ListRow } from '../../widget/refreshList/list_row';
+import { ListRow, ListRowGroups } from '../../widget/refreshList/list_row';
 import { ZQRefreshList } from '../../widget/refreshList/zq_refresh_list';
 import { boxShadowCss, zqBaseBarTitleWidget, zqBaseBoxShadow } from '../../widget/zq_base_widget';
 import { memo, useRef, useState } from 'react';
@@ -85,9 +85,11 @@ export function ZQTaskPage({ isGotList, firstPage }: ZQTaskPageProps) {
     const shadow = boxShadowCss(zqBaseBoxShadow());
     body = (
       <ZQRefreshList list={list} className="zq-task-list" testId="task-list" loadMore={drawn >= records.length}>
-        {records.slice(0, drawn).map((record, i) => (
-          <TaskEntry key={`${record.id}:${i}`} record={record} first={i === 0} isGotList={isGotList} radius={radius} shadow={shadow} />
-        ))}
+        <ListRowGroups rowHeight={TASK_ROW_HEIGHT} groupSize={TASK_GROUP_SIZE}>
+          {records.slice(0, drawn).map((record, i) => (
+            <TaskEntry key={`${record.id}:${i}`} record={record} first={i === 0} isGotList={isGotList} radius={radius} shadow={shadow} />
+          ))}
+        </ListRowGroups>
         {drawn >= records.length && records.length > 10 && <div className="zq-task-entry-last" data-testid="task-entry" />}
       </ZQRefreshList>
     );
@@ -100,6 +102,11 @@ export function ZQTaskPage({ isGotList, firstPage }: ZQTaskPageProps) {
     </div>
   );
 }
+
+/** The usual height of a card with its gap (one to nine pictures, the goods strip, the button). */
+const TASK_ROW_HEIGHT = 656;
+/** Cards per group: a group coming into view lays out this many at once. */
+const TASK_GROUP_SIZE = 10;
 
 /**
  * One card of the list. Drawn again only when its record (a new one comes with every page

@@ -1,5 +1,5 @@
 // The material grid of a task: its pictures, or the covers of its videos, as square tiles.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigator } from '../../server/navigator';
 import { ScreenAdaper } from '../../server/screen_adaper';
 import { Utils } from '../../server/utils';
@@ -8,7 +8,7 @@ import type { Records } from '../../pages/home/model/tasklist_model/zq_home_task
 import { webPageEntry } from '../webView/hybrid/lazy_pages';
 import { lazyPageRoute } from '../../server/navigator/lazy_pages';
 import { PreviewImageModel } from '../preview/model/preview_image_model';
-import { usePicturesWanted } from '../refreshList/list_row';
+import { usePictureAddress } from '../refreshList/list_row';
 import { PlayMark } from '../task_icons';
 import { taskDetailAddress } from '../task_h5_address';
 import { zqBaseImageBgWidget } from '../zq_base_widget';
@@ -89,27 +89,20 @@ export function ZQBaseImageAndVideoInfo({ record }: { record: Records }) {
 
 function TilePicture({ address, side }: { address: string; side: number }) {
   const sized = address.startsWith('http') ? ZqBaseStringUtil.checkSizeImageUrl(address, side, side) : '';
-  const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
-  const wanted = usePicturesWanted();
-  if (sized === '' || state === 'failed') return zqBaseImageBgWidget();
-  // The tile's own grey stands in until the card comes near the view.
-  if (!wanted) return null;
+  const [failed, setFailed] = useState(false);
+  const img = useRef<HTMLImageElement>(null);
+  // The picture is asked for once its card comes near the view, and at once then, not lazily:
+  // a lazy picture further on waits unseen with its spinner turning, and a turning spinner has
+  // every frame of a scroll drawn anew. Until it is asked for the tile's own grey shows; while
+  // it loads, the spinner; its arrival only marks the picture, so no tile is drawn again for it.
+  usePictureAddress(img, failed ? '' : sized);
+  if (sized === '' || failed) return zqBaseImageBgWidget();
   return (
     <>
-      {state === 'loading' && (
-        <span className="zq-grid-loading">
-          <span className="zq-grid-spinner" />
-        </span>
-      )}
-      <img
-        className="zq-grid-picture"
-        src={sized}
-        alt=""
-        loading="lazy"
-        decoding="async"
-        onLoad={() => setState('done')}
-        onError={() => setState('failed')}
-      />
+      <img key={sized} ref={img} className="zq-grid-picture" alt="" decoding="async" onLoad={(e) => (e.currentTarget.dataset.shown = '')} onError={() => setFailed(true)} />
+      <span className="zq-grid-loading">
+        <span className="zq-grid-spinner" />
+      </span>
     </>
   );
 }

@@ -1,11 +1,12 @@
 // The goods strip of a task: its linked products side by side, each opening its detail page.
+import { useRef } from 'react';
 import { debugPrint } from '../../server/log_util';
 import { useNavigator } from '../../server/navigator';
 import { openPage } from '../../server/navigator/open_page';
 import { ScreenAdaper } from '../../server/screen_adaper';
 import { ZqBaseStringUtil } from '../../server/zq_base_string_util';
 import type { TaskSkus } from '../../pages/home/model/tasklist_model/zq_home_task_list_model';
-import { usePicturesWanted } from '../refreshList/list_row';
+import { usePictureAddress } from '../refreshList/list_row';
 import { boxShadowCss, zqBaseBoxShadow, zqBaseImageBgWidget } from '../zq_base_widget';
 import './list_of_associated_products.css';
 
@@ -30,8 +31,9 @@ function RelevanceGoods({ skus, isGrey }: { skus: readonly TaskSkus[]; isGrey: b
 
 function RelevanceGoodsItem({ sku, isGrey }: { sku: TaskSkus; isGrey: boolean }) {
   const nav = useNavigator();
-  const wanted = usePicturesWanted();
   const picture = ZqBaseStringUtil.checkSizeImageUrl(sku.coverImageUrl, 79, 79);
+  const img = useRef<HTMLImageElement>(null);
+  usePictureAddress(img, picture);
   const badge = sku.isHandpick === '0';
   const price = ZqBaseStringUtil.isNotEmptyBool(sku.price) ? '¥' + sku.price : '';
   return (
@@ -46,7 +48,7 @@ function RelevanceGoodsItem({ sku, isGrey }: { sku: TaskSkus; isGrey: boolean })
       }}
       onClick={() => void openPage('ZQGoodsDetailPage', { skuId: sku.skuId }, nav).then(() => debugPrint('======'))}
     >
-      <div className="zq-goods-item-picture">{picture === '' ? zqBaseImageBgWidget() : <img src={wanted ? picture : undefined} alt="" loading="lazy" decoding="async" />}</div>
+      <div className="zq-goods-item-picture">{picture === '' ? zqBaseImageBgWidget() : <img key={picture} ref={img} alt="" decoding="async" />}</div>
       <div className="zq-goods-item-text">
         <div className="zq-goods-item-title">
           {badge && <span className="zq-goods-item-badge">精选</span>}

@@ -1,0 +1,93 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { useRef } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+afterEach(cleanup);
+
+/** A fresh module, with the browser telling rows when they stop being skipped or not. */
+async function rows(tells: boolean) {
+  vi.resetModules();
+  const proto = HTMLElement.prototype as unknown as Record<string, unknown>;
+  if (tells) proto.oncontentvisibilityautostatechange = null;
+  else delete proto.oncontentvisibilityautostatechange;
+  return import('./list_row');
+}
+
+/** The browser's report that `el` was laid out (`skipped` false) or skipped again. */
+function report(el: Element, skipped: boolean) {
+  const e = new Event('contentvisibilityautostatechange');
+  Object.assign(e, { skipped });
+  act(() => void el.dispatchEvent(e));
+}
+
+describe('list rows', () => {
+  it('groups the rows in order, each group with its estimate; a row stays where it was drawn as the list grows', async () => {
+    const { ListRowGroups } = await rows(false);
+    const list = (n: number) => (
+      <ListRowGroups rowHeight={100} groupSize={10}>
+        {Array.from({ length: n }, (_, i) => (
+          <div key={i} data-row={i} />
+        ))}
+      </ListRowGroups>
+    );
+    const { container, rerender } = render(list(23));
+    const groups = () => [...container.querySelectorAll('.zq-list-group')] as HTMLElement[];
+    expect(groups().map((g) => g.children.length)).toEqual([10, 10, 3]);
+    expect(groups().map((g) => g.style.containIntrinsicSize)).toEqual(['auto 1000px', 'auto 1000px', 'auto 300px']);
+    expect([...container.querySelectorAll('[data-row]')].map((r) => r.getAttribute('data-row'))).toEqual(Array.from({ length: 23 }, (_, i) => String(i)));
+    const first = container.querySelector('[data-row="0"]');
+    const last = container.querySelector('[data-row="22"]');
+    rerender(list(43));
+    expect(groups().map((g) => g.children.length)).toEqual([10, 10, 10, 10, 3]);
+    expect(container.querySelector('[data-row="0"]')).toBe(first);
+    expect(container.querySelector('[data-row="22"]')).toBe(last);
+  });
+
+  it('puts a picture in once its row is laid out, not while it is skipped, and draws the row no more for it', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    try {
+      const { ListRow, usePictureAddress } = await rows(true);
+      let drawn = 0;
+      function Card({ address }: { address: string }) {
+        drawn++;
+        return <Picture address={address} />;
+      }
+      function Picture({ address }: { address: string }) {
+        const img = useRef<HTMLImageElement>(null);
+        usePictureAddress(img, address);
+        return <img ref={img} alt="" />;
+      }
+      const { container } = render(
+        <>
+          {['a', 'b', 'c'].map((k) => (
+            <ListRow key={k} testId={k}>
+              <Card address={`http://files.test/${k}.png`} />
+            </ListRow>
+          ))}
+        </>,
+      );
+      const src = (k: string) => container.querySelector(`[data-testid="${k}"] img`)!.getAttribute('src');
+      expect([src('a'), src('b'), src('c')]).toEqual([null, null, null]);
+      const row = (k: string) => container.querySelector(`[data-testid="${k}"]`)!;
+      report(row('a'), true);
+      expect(src('a')).toBeNull();
+      report(row('a'), false);
+      report(row('c'), false);
+      expect([src('a'), src('b'), src('c')]).toEqual(['http://files.test/a.png', null, 'http://files.test/c.png']);
+      expect(drawn).toBe(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('puts a picture outside a list in at once', async () => {
+    const { usePictureAddress } = await rows(true);
+    function Picture() {
+      const img = useRef<HTMLImageElement>(null);
+      usePictureAddress(img, 'http://files.test/x.png');
+      return <img ref={img} alt="" />;
+    }
+    const { container } = render(<Picture />);
+    expect(container.querySelector('img')!.getAttribute('src')).toBe('http://files.test/x.png');
+  });
+});
