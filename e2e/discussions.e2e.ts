@@ -222,6 +222,22 @@ describe('comments and likes-and-shares page', () => {
   });
 
   test.each([
+    ['loads', false, ['avatar.svg', 'avatar.svg', 'avatar.svg', 'icon_no_login_head.png']],
+    ['fails', true, Array(4).fill('icon_no_login_head.png')],
+  ])('an avatar whose picture %s shows it, or else the no-login head; so does one without an address', async (_, fails, expected) => {
+    const app = await taskApp({ state: { talkCount: 4 } });
+    if (fails) await app.page.route('**/h5/icons/avatar.svg', (r) => r.abort());
+    await jump(app, 'commentListPage', '');
+    await app.page.getByTestId('talk-card').nth(3).waitFor();
+    const avatars = () =>
+      app.page
+        .locator('[data-route]:last-child .zq-talk-avatar')
+        .evaluateAll((imgs) => imgs.map((i) => ({ src: (i.getAttribute('src') ?? '').replace(/^.*\//, ''), shown: (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0 })));
+    await expect.poll(async () => (await avatars()).every((a) => a.shown)).toBe(true);
+    expect((await avatars()).map((a) => a.src)).toEqual(expected);
+  });
+
+  test.each([
     ['comments', 'commentListPage', { talkCount: 23 }, '/api/c/task_comment/list'],
     ['likes and shares', 'likeAndRepeatPage', { likeCount: 23 }, '/api/c/task_action_log/v2/list'],
   ])('%s: the footer says "加载完成" after each page, "Loading..." while one is on its way, "没有更多" after an empty page', async (_, pageType, state, path) => {

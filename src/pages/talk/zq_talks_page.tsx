@@ -165,7 +165,7 @@ export function ZQTalkAndGoodPage({ title, type }: ZQTalkAndGoodPageProps) {
 /** The usual card with its bottom gap (a comment with a quote is a little taller). */
 const TALK_ROW_HEIGHT = 125;
 /** Cards per group: a group coming into view lays out this many at once. */
-const TALK_GROUP_SIZE = 20;
+const TALK_GROUP_SIZE = 10;
 
 const TalkRow = memo(function TalkRow({ record, likes, onOpen, onReply }: { record: Row; likes: boolean; onOpen: (id: string, kind: string) => void; onReply: (r: RecordsTalkList) => void }) {
   const values = likes ? likeCard(record as LikeRecord) : talkCard(record as RecordsTalkList);
