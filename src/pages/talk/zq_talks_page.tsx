@@ -142,7 +142,7 @@ export function ZQTalkAndGoodPage({ title, type }: ZQTalkAndGoodPageProps) {
       <ZQRefreshList list={list} testId="talk-list">
         <ListRowGroups rowHeight={TALK_ROW_HEIGHT} groupSize={TALK_GROUP_SIZE}>
           {rows.map((r, i) => (
-            <TalkRow key={i} record={r} likes={type === 2} onOpen={onOpen} onReply={onReply} />
+            <TalkRow key={i} record={r} likes={type === 2} inFirstScreen={i < FIRST_SCREEN_ROWS} onOpen={onOpen} onReply={onReply} />
           ))}
         </ListRowGroups>
       </ZQRefreshList>
@@ -166,26 +166,29 @@ export function ZQTalkAndGoodPage({ title, type }: ZQTalkAndGoodPageProps) {
 const TALK_ROW_HEIGHT = 125;
 /** Cards per group: a group coming into view lays out this many at once. */
 const TALK_GROUP_SIZE = 10;
+/** The cards that fill the first screen. */
+const FIRST_SCREEN_ROWS = 8;
 
-const TalkRow = memo(function TalkRow({ record, likes, onOpen, onReply }: { record: Row; likes: boolean; onOpen: (id: string, kind: string) => void; onReply: (r: RecordsTalkList) => void }) {
+const TalkRow = memo(function TalkRow({ record, likes, inFirstScreen, onOpen, onReply }: { record: Row; likes: boolean; inFirstScreen: boolean; onOpen: (id: string, kind: string) => void; onReply: (r: RecordsTalkList) => void }) {
   const values = likes ? likeCard(record as LikeRecord) : talkCard(record as RecordsTalkList);
   return (
     <TalkCard
       values={values}
       parent={likes ? undefined : (record as RecordsTalkList).parent}
+      inFirstScreen={inFirstScreen}
       onOpen={() => onOpen(...values.open)}
       onReply={likes ? undefined : () => onReply(record as RecordsTalkList)}
     />
   );
 });
 
-function TalkCard({ values, parent, onOpen, onReply }: { values: CardValues; parent: RecordsTalkList | undefined; onOpen: () => void; onReply?: () => void }) {
+function TalkCard({ values, parent, inFirstScreen, onOpen, onReply }: { values: CardValues; parent: RecordsTalkList | undefined; inFirstScreen: boolean; onOpen: () => void; onReply?: () => void }) {
   const w = (n: number) => ScreenAdaper.setWidth(n);
   const screen = ScreenAdaper.getScreenWidth();
   const quoteNick = text(parent?.replyUser?.nickName);
   const quoteText = text(parent?.content);
   return (
-    <ListRow className="zq-talk-tap" role="button" tabIndex={0} onClick={onOpen} style={{ padding: `0 ${w(20)}px ${w(12)}px` }} testId="talk-card">
+    <ListRow className="zq-talk-tap" role="button" tabIndex={0} onClick={onOpen} inFirstScreen={inFirstScreen} style={{ padding: `0 ${w(20)}px ${w(12)}px` }} testId="talk-card">
       <div className="zq-talk-card" style={{ padding: w(14), boxShadow: boxShadowCss(zqBaseBoxShadow()) }}>
         <div className="zq-talk-avatar-block">
           <Fallback src={values.avatar} fallback={NO_HEAD} className="zq-talk-avatar" />

@@ -62,7 +62,7 @@ export function ZQTaskPage({ isGotList, firstPage }: ZQTaskPageProps) {
   const texts = taskListTexts(isGotList, visitor);
   const records = list.records;
   // The first screen holds two or three cards; the others follow frame by frame.
-  const drawn = useProgressiveCount(records.length, 2, 6);
+  const drawn = useProgressiveCount(records.length, FIRST_SCREEN_CARDS, 6);
 
   let body: React.ReactNode = null;
   if (records.length === 0 && list.loaded) {
@@ -87,7 +87,7 @@ export function ZQTaskPage({ isGotList, firstPage }: ZQTaskPageProps) {
       <ZQRefreshList list={list} className="zq-task-list" testId="task-list" loadMore={drawn >= records.length}>
         <ListRowGroups rowHeight={TASK_ROW_HEIGHT} groupSize={TASK_GROUP_SIZE}>
           {records.slice(0, drawn).map((record, i) => (
-            <TaskEntry key={`${record.id}:${i}`} record={record} first={i === 0} isGotList={isGotList} radius={radius} shadow={shadow} />
+            <TaskEntry key={`${record.id}:${i}`} record={record} first={i === 0} inFirstScreen={i < FIRST_SCREEN_CARDS} isGotList={isGotList} radius={radius} shadow={shadow} />
           ))}
         </ListRowGroups>
         {drawn >= records.length && records.length > 10 && <div className="zq-task-entry-last" data-testid="task-entry" />}
@@ -103,6 +103,8 @@ export function ZQTaskPage({ isGotList, firstPage }: ZQTaskPageProps) {
   );
 }
 
+/** The cards drawn with the list's first render. */
+const FIRST_SCREEN_CARDS = 2;
 /** The usual height of a card with its gap (one to nine pictures, the goods strip, the button). */
 const TASK_ROW_HEIGHT = 656;
 /** Cards per group: a group coming into view lays out this many at once. */
@@ -113,9 +115,9 @@ const TASK_GROUP_SIZE = 10;
  * answer) or its place changes, not each time the list grows or its footer changes; what a card
  * changes itself (a task received) it redraws on its own.
  */
-const TaskEntry = memo(function TaskEntry({ record, first, isGotList, radius, shadow }: { record: Records; first: boolean; isGotList: boolean; radius: number; shadow: string }) {
+const TaskEntry = memo(function TaskEntry({ record, first, inFirstScreen, isGotList, radius, shadow }: { record: Records; first: boolean; inFirstScreen: boolean; isGotList: boolean; radius: number; shadow: string }) {
   return (
-    <ListRow className="zq-task-entry" testId="task-entry" style={{ borderRadius: radius, boxShadow: shadow, marginTop: first ? 16 : 0 }}>
+    <ListRow className="zq-task-entry" testId="task-entry" inFirstScreen={inFirstScreen} style={{ borderRadius: radius, boxShadow: shadow, marginTop: first ? 16 : 0 }}>
       <ZQTaskInfoItemWidget record={record} isDetail={false} isGotList={isGotList} showCounterBar={false} />
     </ListRow>
   );

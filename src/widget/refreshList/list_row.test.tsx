@@ -31,9 +31,14 @@ describe('list rows', () => {
       </ListRowGroups>
     );
     const { container, rerender } = render(list(23));
-    const groups = () => [...container.querySelectorAll('.zq-list-group')] as HTMLElement[];
+    const groups = () => [...container.querySelectorAll('.zq-list-group-first, .zq-list-group')] as HTMLElement[];
     expect(groups().map((g) => g.children.length)).toEqual([10, 10, 3]);
-    expect(groups().map((g) => g.style.containIntrinsicSize)).toEqual(['auto 1000px', 'auto 1000px', 'auto 300px']);
+    // The first group is the first screen's: laid out as it comes, without an estimate.
+    expect(groups().map((g) => [g.className, g.style.containIntrinsicSize])).toEqual([
+      ['zq-list-group-first', ''],
+      ['zq-list-group', 'auto 1000px'],
+      ['zq-list-group', 'auto 300px'],
+    ]);
     expect([...container.querySelectorAll('[data-row]')].map((r) => r.getAttribute('data-row'))).toEqual(Array.from({ length: 23 }, (_, i) => String(i)));
     const first = container.querySelector('[data-row="0"]');
     const last = container.querySelector('[data-row="22"]');
@@ -59,22 +64,26 @@ describe('list rows', () => {
       }
       const { container } = render(
         <>
-          {['a', 'b', 'c'].map((k) => (
-            <ListRow key={k} testId={k}>
+          {['a', 'b', 'c', 'first'].map((k) => (
+            <ListRow key={k} testId={k} inFirstScreen={k === 'first'}>
               <Card address={`http://files.test/${k}.png`} />
             </ListRow>
           ))}
         </>,
       );
       const src = (k: string) => container.querySelector(`[data-testid="${k}"] img`)!.getAttribute('src');
-      expect([src('a'), src('b'), src('c')]).toEqual([null, null, null]);
       const row = (k: string) => container.querySelector(`[data-testid="${k}"]`)!;
+      // A row of the first screen is never skipped: its picture comes at once.
+      expect([src('a'), src('b'), src('c'), src('first')]).toEqual([null, null, null, 'http://files.test/first.png']);
+      expect(row('first').className).toContain('zq-list-row-first');
       report(row('a'), true);
       expect(src('a')).toBeNull();
       report(row('a'), false);
       report(row('c'), false);
+      // The turns: two pictures a frame.
+      act(() => void vi.advanceTimersToNextFrame());
       expect([src('a'), src('b'), src('c')]).toEqual(['http://files.test/a.png', null, 'http://files.test/c.png']);
-      expect(drawn).toBe(3);
+      expect(drawn).toBe(4);
     } finally {
       vi.useRealTimers();
     }

@@ -45,15 +45,21 @@ export interface ListRowProps {
   onClick?: () => void;
   role?: string;
   tabIndex?: number;
+  /**
+   * A row of the list's first screen: laid out with the list, never skipped. A skipped row in
+   * view is found so only after a layout without it, and laid out again; the first screen
+   * would pay for both.
+   */
+  inFirstScreen?: boolean;
   children: ReactNode;
 }
 
 /** One row of a list, skipped by the browser while far from view like its group. */
-export function ListRow({ className, style, testId, onClick, role, tabIndex, children }: ListRowProps) {
+export function ListRow({ className, style, testId, onClick, role, tabIndex, inFirstScreen = false, children }: ListRowProps) {
   const box = useRef<HTMLDivElement>(null);
-  const near = useNear(box);
+  const near = useNear(box, inFirstScreen);
   return (
-    <div ref={box} className={`zq-list-row ${className ?? ''}`} style={style} data-testid={testId} onClick={onClick} role={role} tabIndex={tabIndex}>
+    <div ref={box} className={`${inFirstScreen ? 'zq-list-row-first' : 'zq-list-row'} ${className ?? ''}`} style={style} data-testid={testId} onClick={onClick} role={role} tabIndex={tabIndex}>
       <Near.Provider value={near}>
         <Body>{children}</Body>
       </Near.Provider>
@@ -61,9 +67,9 @@ export function ListRow({ className, style, testId, onClick, role, tabIndex, chi
   );
 }
 
-/** Whether the box has come near the view (been laid out unskipped) yet. */
-function useNear(box: RefObject<HTMLDivElement | null>): boolean {
-  const [near, setNear] = useState(() => !browserTellsSkipping());
+/** Whether the box has come near the view (been laid out unskipped) yet; `always` from the start. */
+function useNear(box: RefObject<HTMLDivElement | null>, always: boolean): boolean {
+  const [near, setNear] = useState(() => always || !browserTellsSkipping());
   useLayoutEffect(() => {
     const el = box.current;
     if (near || !el) return;
@@ -91,14 +97,17 @@ export interface ListRowGroupsProps {
   children: ReactNode;
 }
 
-/** The rows in groups of `groupSize`, in their order; a row stays in its group as the list grows. */
+/**
+ * The rows in groups of `groupSize`, in their order; a row stays in its group as the list grows.
+ * The first group holds the first screen and is never skipped (see `inFirstScreen`).
+ */
 export function ListRowGroups({ rowHeight, groupSize, children }: ListRowGroupsProps) {
   const rows = Children.toArray(children);
   const groups: ReactNode[] = [];
   for (let i = 0; i < rows.length; i += groupSize) {
     const part = rows.slice(i, i + groupSize);
     groups.push(
-      <RowGroup key={i / groupSize} estimate={part.length * rowHeight}>
+      <RowGroup key={i / groupSize} estimate={part.length * rowHeight} first={i === 0}>
         {part}
       </RowGroup>,
     );
@@ -106,10 +115,10 @@ export function ListRowGroups({ rowHeight, groupSize, children }: ListRowGroupsP
   return groups;
 }
 
-function RowGroup({ estimate, children }: { estimate: number; children: ReactNode }) {
+function RowGroup({ estimate, first, children }: { estimate: number; first: boolean; children: ReactNode }) {
   // Once drawn the browser keeps the group's real height (`auto`).
   return (
-    <div className="zq-list-group" style={{ containIntrinsicSize: `auto ${estimate}px` }}>
+    <div className={first ? 'zq-list-group-first' : 'zq-list-group'} style={first ? undefined : { containIntrinsicSize: `auto ${estimate}px` }}>
       {children}
     </div>
   );
