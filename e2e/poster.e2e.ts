@@ -48,6 +48,17 @@ function pngSize(b: Buffer): { width: number; height: number } {
   return { width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
 }
 
+/** The RGBA of the pixel at the middle of a picture (its bytes or its address), decoded in the page. */
+const middlePixel = (page: Page, picture: Buffer | string): Promise<number[]> =>
+  page.evaluate(async (p) => {
+    const blob = p.startsWith('http') ? await (await fetch(p)).blob() : await (await fetch(`data:image/png;base64,${p}`)).blob();
+    const bitmap = await createImageBitmap(blob);
+    const c = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const g = c.getContext('2d')!;
+    g.drawImage(bitmap, 0, 0);
+    return [...g.getImageData(bitmap.width >> 1, bitmap.height >> 1, 1, 1).data];
+  }, typeof picture === 'string' ? picture : picture.toString('base64'));
+
 const datas = async (frame: Frame) => (await replies(frame)).map((r) => JSON.parse(r.text) as { status: string; data: unknown });
 
 async function openPreview(frame: Frame, extra = '') {
@@ -124,6 +135,10 @@ describe('call_makePoster and the preview', () => {
       { width: 828, height: 828 },
       { width: 828, height: 818 },
     ]);
+    // The saved pixels are the picture's (page 1 is the picture alone, edge to edge).
+    const [saved, source] = [await middlePixel(app.page, files[0]), await middlePixel(app.page, pic(1))];
+    expect(saved[3]).toBe(255);
+    saved.forEach((v, i) => expect(Math.abs(v - source[i])).toBeLessThanOrEqual(8));
 
     await preview.getByText('取消', { exact: true }).click();
     await waitReplies(home, 8);

@@ -1,4 +1,5 @@
 import type { ComposeRequest, DecodedImage, ImageCodecPlugin } from './definitions';
+import { encodeOffThread } from './off_thread';
 
 type AnyCanvas = OffscreenCanvas | HTMLCanvasElement;
 type Ctx2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
@@ -38,11 +39,16 @@ function makeCanvas(width: number, height: number): { canvas: AnyCanvas; ctx: Ct
   return { canvas, ctx };
 }
 
-function encode(canvas: AnyCanvas, type: string, quality?: number): Promise<Blob> {
+function encodeHere(canvas: AnyCanvas, type: string, quality?: number): Promise<Blob> {
   if ('convertToBlob' in canvas) return canvas.convertToBlob({ type, quality });
   return new Promise((resolve, reject) =>
     canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('the canvas could not be encoded'))), type, quality),
   );
+}
+
+/** Encoded on the worker's thread where it can be, else on the page's. */
+async function encode(canvas: AnyCanvas, type: string, quality?: number): Promise<Blob> {
+  return (await encodeOffThread(canvas, type, quality)) ?? encodeHere(canvas, type, quality);
 }
 
 /** The browser canvas does every step; no pixel loop of our own. */
@@ -81,10 +87,19 @@ export class CanvasImageCodec implements ImageCodecPlugin {
     return encode(canvas, 'image/png');
   }
 
+  fromCanvas(canvas: AnyCanvas): DecodedImage {
+    return new BitmapImage(canvas);
+  }
+
   async encodePng(image: DecodedImage): Promise<Blob> {
+    const source = bitmapOf(image);
+    // The worker takes the pixels as they are; only the page's own encoder needs a canvas of them.
+    const blob = await encodeOffThread(source, 'image/png');
+    if (blob) return blob;
+    if ('getContext' in source) return encodeHere(source, 'image/png');
     const { canvas, ctx } = makeCanvas(image.width, image.height);
-    ctx.drawImage(bitmapOf(image), 0, 0);
-    return encode(canvas, 'image/png');
+    ctx.drawImage(source, 0, 0);
+    return encodeHere(canvas, 'image/png');
   }
 
   async encodeJpeg(image: DecodedImage, quality: number, scale = 1): Promise<Blob> {

@@ -33,7 +33,8 @@ export interface ComposeRequest {
   texts?: ComposeText[];
 }
 
-/** Decoding, nearest-neighbour scaling, composition and encoding of pictures. */
+/** Decoding, nearest-neighbour scaling, composition and encoding of pictures. Encoding runs on a
+ * thread of its own where the platform has one, so it neither waits for nor holds up the page. */
 export interface ImageCodecPlugin {
   /** Decodes a picture of any format the platform reads; rejects for bytes that are no picture. */
   decode(data: Blob | Uint8Array): Promise<DecodedImage>;
@@ -41,7 +42,9 @@ export interface ImageCodecPlugin {
   scale(image: DecodedImage, width: number, height: number): Promise<DecodedImage>;
   /** Draws the layers in order, then the texts, and encodes the canvas as PNG. */
   compose(request: ComposeRequest): Promise<Blob>;
-  /** The picture as PNG. */
+  /** A canvas drawn elsewhere (a capture) as a picture of the codec; it is read, never changed. */
+  fromCanvas(canvas: HTMLCanvasElement | OffscreenCanvas): DecodedImage;
+  /** The picture as PNG, encoded off the page's thread where the platform can. */
   encodePng(image: DecodedImage): Promise<Blob>;
   /** The picture as JPEG at `quality` (0–1), scaled by `scale` (≤ 1) first. */
   encodeJpeg(image: DecodedImage, quality: number, scale?: number): Promise<Blob>;

@@ -2,6 +2,7 @@
 // A capture is exact or nothing: fonts loaded and pictures decoded first, the pictures read
 // without network (already decoded in the page), and a result that came out empty is refused.
 // Every failure is logged and gives no bytes, so no caller ever saves or shares a blank picture.
+import { ImageCodec } from '../../platform/imageCodec';
 import { debugPrint } from '../log_util';
 import { readyForCapture } from './capture_ready';
 import { renderRegion } from './render_region';
@@ -20,7 +21,7 @@ function hasContent(canvas: HTMLCanvasElement): boolean {
 }
 
 function pngBlob(canvas: HTMLCanvasElement): Promise<Blob | null> {
-  return new Promise((resolve) => canvas.toBlob(resolve, 'image/png'));
+  return ImageCodec.encodePng(ImageCodec.fromCanvas(canvas)).catch(() => null);
 }
 
 /**
