@@ -58,6 +58,10 @@ describe('the longest-frame goal', () => {
   const goal = { maxFrameMs: 100 };
   it.each([
     { maxFrames: [40, 90, 100], missed: false },
+    // Six display intervals as the page's coarsened clock reads them; seven are over.
+    { maxFrames: [99.9, 100.1, 83.4], missed: false },
+    { maxFrames: [40, 100.3, 60], missed: true },
+    { maxFrames: [40, 116.7, 60], missed: true },
     { maxFrames: [40, 101, 60], missed: true },
     { maxFrames: [40, Number.NaN], missed: true },
     { maxFrames: undefined, missed: true },

@@ -41,6 +41,13 @@ export async function runRow(row, env, pairs = row.pairs ?? PAIRS) {
   return result;
 }
 
+/**
+ * A page's frame times are read from a clock coarsened to 0.1 ms (the page is not cross-origin
+ * isolated), at both ends of a frame: a frame of six display intervals, exactly 100 ms, reads
+ * 99.9-100.1 ms. The longest-frame goal allows for that reading, and no more.
+ */
+export const FRAME_CLOCK_SLACK_MS = 0.2;
+
 /** The goals a row's figures miss, as texts. */
 export function misses(r) {
   const out = [];
@@ -52,7 +59,7 @@ export function misses(r) {
     // Checked per sample: one sample with a long frame is a stall the user saw. A sample
     // without the figure (it scrolled too briefly to judge) counts as missing it.
     const samples = r.maxFrames ?? [];
-    const over = samples.filter((m) => !(m <= g.maxFrameMs));
+    const over = samples.filter((m) => !(m <= g.maxFrameMs + FRAME_CLOCK_SLACK_MS));
     if (samples.length === 0) out.push(`no longest frame measured (goal ${g.maxFrameMs} ms)`);
     else if (over.length) out.push(`longest frame ${fmtMs(maxOf(samples))} > ${g.maxFrameMs} ms in ${over.length} of ${samples.length} samples`);
   }
