@@ -140,7 +140,7 @@ export function ZQTalkAndGoodPage({ title, type }: ZQTalkAndGoodPageProps) {
   if (rows.length > 0) {
     body = (
       <ZQRefreshList list={list} testId="talk-list">
-        <ListRowGroups rowHeight={TALK_ROW_HEIGHT} groupSize={TALK_GROUP_SIZE}>
+        <ListRowGroups rowHeight={TALK_ROW_HEIGHT} groupSize={TALK_GROUP_SIZE} firstGroupSize={FIRST_SCREEN_ROWS}>
           {rows.map((r, i) => (
             <TalkRow key={i} record={r} likes={type === 2} inFirstScreen={i < FIRST_SCREEN_ROWS} onOpen={onOpen} onReply={onReply} />
           ))}
@@ -164,8 +164,11 @@ export function ZQTalkAndGoodPage({ title, type }: ZQTalkAndGoodPageProps) {
 
 /** The usual card with its bottom gap (a comment with a quote is a little taller). */
 const TALK_ROW_HEIGHT = 125;
-/** Cards per group: a group coming into view lays out this many at once. */
-const TALK_GROUP_SIZE = 10;
+/**
+ * Cards per group: a group coming near the view has its cards laid out together, and ten of them
+ * in one frame made frames of 100-117 ms at 4x CPU where five keep them under 70 ms.
+ */
+const TALK_GROUP_SIZE = 5;
 /** The cards that fill the first screen. */
 const FIRST_SCREEN_ROWS = 8;
 

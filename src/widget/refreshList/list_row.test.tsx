@@ -48,6 +48,25 @@ describe('list rows', () => {
     expect(container.querySelector('[data-row="22"]')).toBe(last);
   });
 
+  it('makes the first group as large as the first screen when that is more than a group', async () => {
+    const { ListRowGroups } = await rows(false);
+    const { container } = render(
+      <ListRowGroups rowHeight={100} groupSize={5} firstGroupSize={8}>
+        {Array.from({ length: 20 }, (_, i) => (
+          <div key={i} data-row={i} />
+        ))}
+      </ListRowGroups>,
+    );
+    const groups = [...container.querySelectorAll('.zq-list-group-first, .zq-list-group')] as HTMLElement[];
+    expect(groups.map((g) => [g.className, g.children.length, g.style.containIntrinsicSize])).toEqual([
+      ['zq-list-group-first', 8, ''],
+      ['zq-list-group', 5, 'auto 500px'],
+      ['zq-list-group', 5, 'auto 500px'],
+      ['zq-list-group', 2, 'auto 200px'],
+    ]);
+    expect(groups[1].firstElementChild?.getAttribute('data-row')).toBe('8');
+  });
+
   it('puts a picture in once its row is laid out, not while it is skipped, and draws the row no more for it', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
     try {

@@ -93,6 +93,8 @@ export interface ListRowGroupsProps {
   rowHeight: number;
   /** Rows per group. */
   groupSize: number;
+  /** Rows of the first group, which holds the first screen; `groupSize` when absent. */
+  firstGroupSize?: number;
   /** The rows, each with its key. */
   children: ReactNode;
 }
@@ -101,13 +103,13 @@ export interface ListRowGroupsProps {
  * The rows in groups of `groupSize`, in their order; a row stays in its group as the list grows.
  * The first group holds the first screen and is never skipped (see `inFirstScreen`).
  */
-export function ListRowGroups({ rowHeight, groupSize, children }: ListRowGroupsProps) {
+export function ListRowGroups({ rowHeight, groupSize, firstGroupSize = groupSize, children }: ListRowGroupsProps) {
   const rows = Children.toArray(children);
   const groups: ReactNode[] = [];
-  for (let i = 0; i < rows.length; i += groupSize) {
-    const part = rows.slice(i, i + groupSize);
+  for (let i = 0; i < rows.length; i += i === 0 ? firstGroupSize : groupSize) {
+    const part = rows.slice(i, i + (i === 0 ? firstGroupSize : groupSize));
     groups.push(
-      <RowGroup key={i / groupSize} estimate={part.length * rowHeight} first={i === 0}>
+      <RowGroup key={i} estimate={part.length * rowHeight} first={i === 0}>
         {part}
       </RowGroup>,
     );
