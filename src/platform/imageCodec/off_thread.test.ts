@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodeOffThread, resetOffThreadForTests } from './off_thread';
 
-/** A worker whose answers the test gives by hand; `started` counts the workers made. */
+/** A worker whose answers the test gives by hand; `made` holds every worker started. */
 class FakeWorker {
   static made: FakeWorker[] = [];
   onmessage: ((e: { data: unknown }) => void) | null = null;
