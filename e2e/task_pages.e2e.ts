@@ -40,13 +40,17 @@ describe('task list', () => {
 
   test('page 1 leaves before the page’s own code is asked for, in the turn that opens the page', async () => {
     const app = await taskApp();
+    // The order in which the browser sends them (a dev server's hundreds of modules overflow the
+    // page's own resource timing buffer, so that is not read).
+    const sent: string[] = [];
+    app.page.on('request', (r) => sent.push(r.url()));
     await openList(app, '0');
     await entries(app).first().waitFor();
-    const starts = await app.page.evaluate(() => {
-      const first = (part: string) => performance.getEntriesByType('resource').find((e) => e.name.includes(part))?.startTime ?? NaN;
-      return { page1: first('/api/c/tasks?'), code: first('/assets/zq_task-') };
-    });
-    expect(starts.page1).toBeLessThanOrEqual(starts.code);
+    const page1 = sent.findIndex((u) => /\/api\/c\/tasks\?/.test(u));
+    // The page's module: a chunk of the build, or its source file on a dev server.
+    const code = sent.findIndex((u) => /\/assets\/zq_task-|\/src\/pages\/task\/zq_task\.tsx/.test(u));
+    expect(page1).toBeGreaterThanOrEqual(0);
+    expect(code).toBeGreaterThan(page1);
     expect(app.errors).toEqual([]);
   });
 
