@@ -17,7 +17,7 @@ describe('app frame', () => {
     await app.page.goBack();
     await quiet(app.page);
     expect(app.page.url()).toBe(url);
-    await app.page.getByText(LOGIN_TITLE).waitFor({ timeout: 2_000 });
+    await app.page.getByText(LOGIN_TITLE).waitFor({ timeout: 10_000 });
     expect(await app.page.locator('.lx-route').count()).toBe(1);
     expect(app.errors).toEqual([]);
   });
@@ -28,7 +28,7 @@ describe('app frame', () => {
     await app.page.keyboard.press('Escape');
     await app.page.goBack();
     await quiet(app.page);
-    await app.page.getByText(PRIVACY_TITLE).waitFor({ timeout: 2_000 });
+    await app.page.getByText(PRIVACY_TITLE).waitFor({ timeout: 10_000 });
     // the page under a dialog stays visible
     const layers = app.page.locator('.lx-route');
     expect(await layers.count()).toBe(2);

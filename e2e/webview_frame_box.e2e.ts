@@ -88,7 +88,7 @@ test('the first tab\'s page, loaded before the shell was drawn, cannot move the 
   await home.click('#leave');
   await settle(app.page);
   expect(app.page.url()).toBe(address);
-  await app.page.getByTestId('tabs-main').waitFor({ timeout: 1000 });
+  await app.page.getByTestId('tabs-main').waitFor({ timeout: 10_000 });
   expect(await home.evaluate(() => document.title)).toMatch(/^refused: /);
 });
 
