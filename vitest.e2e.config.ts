@@ -12,8 +12,11 @@ export default defineConfig({
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: Number(process.env.E2E_WORKERS ?? 4),
-    // Browser tests can be flaky on a loaded machine; a failure must reproduce to count.
-    retry: process.env.CI ? 1 : 0,
+    // No retries: a case that fails once is a fault to find, in the app or in what the test waits for.
+    retry: 0,
+    // A poll waits for a state the app reaches after real work (a request, a capture, an encode);
+    // on a loaded machine that takes seconds, not the 1 s default.
+    expect: { poll: { timeout: 15_000, interval: 50 } },
     // A green run prints its summary only; a failing test keeps its error and everything it logged.
     silent: 'passed-only',
     reporters: ['minimal'],

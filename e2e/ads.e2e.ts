@@ -1,6 +1,7 @@
 // Ads in the running app: pushed and configured ads, the countdown of the full-screen ad, the
 // once-a-day rule on a fake clock, the not-closable rule, and a pushed ad waiting for the shell.
 import { describe, expect, test } from 'vitest';
+import { quiet } from './quiet';
 import type { Page } from 'playwright-core';
 import { baseUrl, h5SiteUrl, newApp, waitForToast, type App } from './harness';
 import { AGREED, LOGIN_TITLE, backgroundAndBack, deliverOpened, framesWith, loggedInApp, pushReady, waitFrame } from './push_support';
@@ -69,7 +70,7 @@ describe('display rules', () => {
 
     await page.clock.setSystemTime(first.ad_last_timestamp + 86_399_999);
     await deliverOpened(page, 'android', ad);
-    await page.waitForTimeout(400);
+    await quiet(page);
     expect(await adCount(page)).toBe(0);
 
     await page.clock.setSystemTime(first.ad_last_timestamp + 86_400_000);
@@ -104,7 +105,7 @@ describe('display rules', () => {
     await app.page.getByTestId('tabs-main').waitFor({ timeout: 20_000 });
     await pushReady(app.page);
     await deliverOpened(app.page, 'android', adPush({ showType: 1, linkUrl: 'https://example.com/a' }));
-    await app.page.waitForTimeout(500);
+    await quiet(app.page);
     expect(await adCount(app.page)).toBe(0);
     expect((await lastShown(app)).ad_last_unique).toBe(stored.ad_last_unique);
   });
@@ -118,7 +119,7 @@ describe('links', () => {
     await pushReady(page);
     await deliverOpened(page, 'android', adPush({ showType: 4, linkUrl: 'javascript:alert(1)' }));
     await page.getByTestId('ad-picture').click();
-    await page.waitForTimeout(400);
+    await quiet(page);
     expect(await framesWith(page, 'adLink')).toBe(0);
     expect(await adCount(page)).toBe(1);
 
@@ -136,7 +137,7 @@ describe('triggers', () => {
     await page.getByText(LOGIN_TITLE).waitFor({ timeout: 20_000 });
     await pushReady(page);
     await deliverOpened(page, 'android', adPush({ showType: 4 }, { pushLoginState: 1 }));
-    await page.waitForTimeout(500);
+    await quiet(page);
     expect(await adCount(page)).toBe(0);
 
     await page.locator('[data-testid="captcha-button"] img').waitFor({ timeout: 15_000 });
@@ -169,7 +170,7 @@ describe('triggers', () => {
     await app.open();
     await app.page.getByTestId('tabs-main').waitFor({ timeout: 20_000 });
     await app.standin.waitFor('GET', '/api/c/dict/appConfig');
-    await app.page.waitForTimeout(500);
+    await quiet(app.page);
     // triggerType 1: the shell's first frame shows nothing, the foreground does.
     expect(await adCount(app.page)).toBe(0);
     await backgroundAndBack(app.page);

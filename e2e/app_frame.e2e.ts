@@ -1,6 +1,7 @@
 // The entry point and the navigator in the running app: the phone column, the system back on
 // the first screen, and a dialog that refuses the back.
 import { describe, expect, test } from 'vitest';
+import { quiet } from './quiet';
 import { newApp } from './harness';
 
 const LOGIN_TITLE = '欢迎登录，澜汐';
@@ -14,9 +15,9 @@ describe('app frame', () => {
     await app.page.goBack();
     await app.page.keyboard.press('Escape');
     await app.page.goBack();
-    await app.page.waitForTimeout(300);
+    await quiet(app.page);
     expect(app.page.url()).toBe(url);
-    await app.page.getByText(LOGIN_TITLE).waitFor({ timeout: 2_000 });
+    await app.page.getByText(LOGIN_TITLE).waitFor({ timeout: 10_000 });
     expect(await app.page.locator('.lx-route').count()).toBe(1);
     expect(app.errors).toEqual([]);
   });
@@ -26,8 +27,8 @@ describe('app frame', () => {
     await app.page.getByText(PRIVACY_TITLE).waitFor({ timeout: 20_000 });
     await app.page.keyboard.press('Escape');
     await app.page.goBack();
-    await app.page.waitForTimeout(300);
-    await app.page.getByText(PRIVACY_TITLE).waitFor({ timeout: 2_000 });
+    await quiet(app.page);
+    await app.page.getByText(PRIVACY_TITLE).waitFor({ timeout: 10_000 });
     // the page under a dialog stays visible
     const layers = app.page.locator('.lx-route');
     expect(await layers.count()).toBe(2);

@@ -1,6 +1,7 @@
 // Album, camera sheet and QR scanning from a sample H5 page in the running app. The scans are
 // real: Chromium's fake camera plays a video showing a QR code made at test time.
 import { describe, expect, test } from 'vitest';
+import { quiet } from './quiet';
 import { FAKE_CAMERA_ARGS, h5Origin } from './harness';
 import { cameraShowing, COMMANDS, doc, loggedInApp, pageStack, post, replies, waitReplies } from './bridge-commands-support';
 
@@ -49,7 +50,7 @@ describe('album and camera', () => {
     await post(home, { call_showCameraAndPhoto: '', callBackName: 'cb' });
     await Promise.all([app.page.waitForEvent('filechooser'), app.page.getByText('相册', { exact: true }).click()]);
     await app.page.evaluate(() => document.querySelector('input[data-lanxi-image-picker]')?.dispatchEvent(new Event('cancel')));
-    await app.page.waitForTimeout(500);
+    await quiet(app.page);
     expect(await replies(home)).toEqual([]);
     expect(await pageStack(app.page)).toEqual(['root']);
 
@@ -93,7 +94,7 @@ describe('scanning with the camera', () => {
     const moved = await doc(app.page, 'name=moved-on');
     await app.page.getByRole('button', { name: '返回' }).last().click();
     await expect.poll(() => pageStack(app.page)).toEqual(['root']);
-    await app.page.waitForTimeout(500);
+    await quiet(app.page);
     expect(await replies(moved)).toEqual([]);
   });
 

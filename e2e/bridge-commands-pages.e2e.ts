@@ -1,6 +1,7 @@
 // Bridge commands that open and close pages, move the tabs, read the session and log out,
 // driven from sample H5 pages in the running app's tab shell.
 import { describe, expect, test } from 'vitest';
+import { quiet } from './quiet';
 import type {} from '../src/main/test_hooks_types';
 import { h5Origin, waitForToast } from './harness';
 import { COMMANDS, doc, loggedInApp, pageStack, post, replies, USER_RECORD, waitReplies } from './bridge-commands-support';
@@ -200,7 +201,7 @@ describe('session, user, logout and registration', () => {
     await post(home, { call_setLoginOut: '1', callBackName: 'cb' });
     await post(home, { call_setLoginOut: 1, callBackName: 'cb2' });
     await app.page.getByRole('alertdialog', { name: '退出当前登录账号？' }).waitFor();
-    await app.page.waitForTimeout(300);
+    await quiet(app.page);
     expect(await app.page.getByRole('alertdialog').count()).toBe(1);
     expect(await replies(home)).toEqual([{ fn: 'cb', text: OK }]);
     await app.page.getByRole('button', { name: '确定' }).click();

@@ -76,7 +76,8 @@ export async function doc(page: Page, part: string, timeout = 15_000): Promise<F
       if (ready) return f;
     }
     if (Date.now() > end) throw new Error(`no web view document with ${part}`);
-    await page.waitForTimeout(100);
+    // Until a frame navigates again (or half a second, for a document still setting up its bridge).
+    await page.waitForEvent('framenavigated', { timeout: 500 }).catch(() => undefined);
   }
 }
 

@@ -1,6 +1,7 @@
 // The preferences store, the device headers and the request operation inside the running
 // app: what reaches the stand-in back end, what the user sees, what is stored afterwards.
 import { describe, expect, test } from 'vitest';
+import { quiet } from './quiet';
 import type { Page } from 'playwright-core';
 import { newApp, waitForToast, type AppOptions } from './harness';
 import type {} from '../src/main/test_hooks_types';
@@ -40,7 +41,7 @@ describe('preferences and requests in the running app', () => {
         return await Storage.getString(); }`,
     );
     expect(first).toBe('{"openId":"o1"}');
-    await app.page.waitForTimeout(200);
+    await quiet(app.page);
     await app.reload();
     const again = await inApp<unknown[]>(
       app.page,
@@ -128,7 +129,7 @@ describe('preferences and requests in the running app', () => {
     await waitForToast(app.page, '登录过期，请重新登录');
     const [, after] = await app.standin.log('GET', PROBE);
     expect(after.headers.cookie ?? '').not.toContain('SESSION=');
-    await app.page.waitForTimeout(200);
+    await quiet(app.page);
     const prefs = await app.prefs(['userInfo', 'set-session', 'sessionID', 'ZQWeiXinCodeModel']);
     expect(prefs['set-session'] ?? '').toBe('');
     expect(prefs.userInfo ?? '').toBe('');

@@ -1,6 +1,7 @@
 // Comment threads with replies, the all-comments page, the reply input on the keyboard, and the
 // comments and likes-and-shares page in the running app against the stand-in.
 import { describe, expect, test } from 'vitest';
+import { quiet } from './quiet';
 import { toasts, type App } from './harness';
 import { footerFollowsPages, footerText, holdPage, jump, queries, scrollToEnd, scrollToTop, scrollUntil, swipeUp, taskApp } from './task_support';
 
@@ -64,7 +65,8 @@ describe('comment thread', () => {
     await expect.poll(() => footerText(app)).toBe('Loading...');
     release();
     await expect.poll(rows).toBe(15);
-    await app.page.waitForTimeout(600);
+    await expect.poll(() => footerText(app)).toBe('加载完成');
+    await quiet(app.page);
     expect([await footerText(app), await pages()]).toEqual(['加载完成', ['1', '2']]);
     await scrollToEnd(app, list);
     await expect.poll(pages).toEqual(['1', '2', '3']);
@@ -116,7 +118,8 @@ describe('comment thread', () => {
     const shown = (await toasts(app.page)).length;
     await app.page.getByText('发布', { exact: true }).click();
     await app.standin.waitFor('POST', '/api/c/task_comment');
-    await app.page.waitForTimeout(600);
+    await expect.poll(async () => (await toasts(app.page)).length).toBeGreaterThan(shown);
+    await quiet(app.page);
     expect((await toasts(app.page)).slice(shown).map((t) => t.text)).toEqual(['请求异常，请重试']);
     expect(await field.inputValue()).toBe('你好');
     await app.page.getByTestId('talk-back-dim').click({ position: { x: 200, y: 200 } });
@@ -144,7 +147,7 @@ describe('a reply belongs to the page that armed it', () => {
     await talkBack(app).waitFor({ state: 'detached' });
 
     await openDetail(app, '102');
-    await app.page.waitForTimeout(400);
+    await quiet(app.page);
     expect(await talkBack(app).count()).toBe(0);
     await app.page.locator('[data-route]').last().getByText('第 1 条评论', { exact: false }).click();
     const field = app.page.getByRole('textbox', { name: '回复' });
@@ -163,11 +166,11 @@ describe('a reply belongs to the page that armed it', () => {
     await app.page.getByRole('textbox', { name: '回复' }).pressSequentially('你好');
     // A push message opens another task detail over it.
     await openDetail(app, '102');
-    await app.page.waitForTimeout(400);
+    await quiet(app.page);
     expect(await talkBack(app).count()).toBe(0);
     await app.page.goBack();
     await expect.poll(() => app.page.locator('[data-route]').count()).toBe(2);
-    await app.page.waitForTimeout(400);
+    await quiet(app.page);
     expect(await talkBack(app).count()).toBe(0);
     expect(await app.standin.log('POST', '/api/c/task_comment')).toEqual([]);
   });
@@ -209,7 +212,7 @@ describe('comments and likes-and-shares page', () => {
     await app.page.getByText('任务详情', { exact: true }).waitFor();
     await app.page.getByText('第 1 条评论', { exact: false }).click();
     await app.page.getByRole('textbox', { name: '回复' }).waitFor();
-    await app.page.waitForTimeout(300);
+    await quiet(app.page);
     expect(await app.page.getByTestId('talk-back').count()).toBe(1);
     expect(await app.page.getByRole('textbox', { name: '回复' }).getAttribute('placeholder')).toBe('@客户1');
   });
@@ -254,7 +257,7 @@ describe('comments and likes-and-shares page', () => {
     await app.page.getByTestId('talk-card').first().waitFor();
     const pages = async () => (await queries(app, 'GET', '/api/c/task_action_log/v2/list')).map((q) => q.pageNo);
     await expect.poll(() => footerText(app)).toBe('加载完成');
-    await app.page.waitForTimeout(600);
+    await quiet(app.page);
     expect(await pages()).toEqual(['1']);
     await swipeUp(app, '[data-route]:last-child .zq-refresh-list', 200);
     await expect.poll(() => footerText(app)).toBe('没有更多');
@@ -271,7 +274,7 @@ describe('comments and likes-and-shares page', () => {
     expect(await pages()).toEqual(['1', '2', '3']);
     expect(await list.getByTestId('talk-card').count()).toBe(40);
     await scrollToTop(app, '[data-route]:last-child .zq-refresh-list');
-    await app.page.waitForTimeout(200);
+    await quiet(app.page);
     await scrollUntil(app, '[data-route]:last-child .zq-refresh-list', async () => (await pages()).length >= 4);
     expect(await pages()).toEqual(['1', '2', '3', '3']);
     expect(await list.getByTestId('talk-card').count()).toBe(40);

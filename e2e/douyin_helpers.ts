@@ -1,6 +1,7 @@
 // Shared steps of the Douyin binding and code page tests: a logged-in app against the
 // stand-in, and opening a native page the way the page factory does.
 import { baseUrl, newApp, type App } from './harness';
+import { quiet } from './quiet';
 // Brings the typing of `window.__lanxiDouyin`, the browser form's dev and test handle.
 export type { DouyinWebControl } from '../src/platform/douyin/web';
 // Brings the typing of `window.__lanxiTest`, the app's test hooks.
@@ -40,7 +41,7 @@ export async function loggedInApp(extra: Record<string, string | number> = {}): 
   // Pages opened before that could be covered by what the shell does at its start.
   await app.standin.waitFor('POST', '/api/c/weixin/miniprogram/getwxacode');
   await app.standin.waitFor('GET', '/api/b/v0.1/account/bind/list');
-  await app.page.waitForTimeout(300);
+  await quiet(app.page);
   return app;
 }
 

@@ -1,5 +1,6 @@
 // The user's own mini-program code page in the running app against the stand-in.
 import { describe, expect, test } from 'vitest';
+import { quiet } from './quiet';
 import type { App } from './harness';
 import { loggedInApp, openNativePage } from './douyin_helpers';
 
@@ -47,7 +48,7 @@ describe('my mini-program code', () => {
     });
     const before = await openCodePage(app);
     await app.standin.waitFor('POST', CODE, { since: before });
-    await app.page.waitForTimeout(800);
+    await quiet(app.page);
     expect(await picture(app).count()).toBe(0);
     await app.page.getByText('识别二维码查看').waitFor();
   });
@@ -62,7 +63,8 @@ describe('my mini-program code', () => {
     await app.standin.waitFor('POST', CODE, { since: before });
     await app.page.getByRole('button', { name: '返回' }).click();
     await app.page.getByText(TITLE, { exact: true }).waitFor({ state: 'detached' });
-    await app.page.waitForTimeout(2000);
+    // The late answer has come (its request is no longer in flight) and been drawn, or not.
+    await quiet(app.page);
     expect(await app.page.getByText(TITLE, { exact: true }).count()).toBe(0);
     expect(await picture(app).count()).toBe(0);
     expect(app.errors).toEqual([]);

@@ -2,6 +2,7 @@
 // strip, Base64 pictures, a video, cancelling and failures. The browser form of the gallery turns
 // every save into a real browser download, which the tests read back.
 import { describe, expect, test } from 'vitest';
+import { quiet } from './quiet';
 import type { Download, Frame, Page } from 'playwright-core';
 import { fileHostUrl, toasts, waitForToast } from './harness';
 import { doc, loggedInApp, post, replies, waitReplies } from './bridge-commands-support';
@@ -90,8 +91,9 @@ async function watchProgress(page: Page): Promise<() => Promise<string[]>> {
 
 const dialogs = (page: Page) => page.locator('[data-testid="download-loading"]').count();
 
-async function noReplyFor(frame: Frame, ms: number): Promise<void> {
-  await frame.waitForTimeout(ms);
+/** What the posted jobs set off has ended (their downloads answered), and none of them replied. */
+async function noReply(page: Page, frame: Frame): Promise<void> {
+  await quiet(page);
   expect(await replies(frame)).toEqual([]);
 }
 
@@ -119,7 +121,7 @@ describe('checks before any work', () => {
     await post(home, { call_downBase64Image: { urls: ['iVBORw0KGgo='] }, callBackName: 'cb' });
     await waitForToast(app.page, '请开启相册访问权限，存储内容拼图');
     await app.page.waitForFunction(() => window.__lanxiStoragePermission!.requests >= 4);
-    await noReplyFor(home, 800);
+    await noReply(app.page, home);
     expect((await toasts(app.page)).filter((t) => t.text === '请开启相册访问权限，存储内容拼图')).toHaveLength(4);
     expect(await dialogs(app.page)).toBe(0);
   });
@@ -181,7 +183,7 @@ describe('pictures', () => {
     await post(home, { call_downImage: { urls, copyText: 'x' }, callBackName: 'dl' });
     await app.standin.waitFor('GET', '/file/samples/green_400x300.png');
     await app.page.locator('[data-testid="download-close"]').click();
-    await noReplyFor(home, 1500);
+    await noReply(app.page, home);
     expect(await dialogs(app.page)).toBe(0);
     expect((await toasts(app.page)).map((t) => t.text)).not.toContain('图片已保存到相册，文本内容已复制到粘贴板。');
     expect(await app.standin.log('GET', '/file/samples/blue_400x304.jpg')).toEqual([]);
@@ -244,7 +246,7 @@ describe('pictures', () => {
     await app.standin.waitFor('GET', '/file/samples/green_400x300.png');
     await app.page.locator('[data-testid="download-close"]').last().click();
     expect(await waitReplies(home, 1)).toEqual([{ fn: 'dl', text: OK }]);
-    await home.waitForTimeout(3500);
+    await quiet(app.page);
     expect(await replies(home)).toEqual([{ fn: 'dl', text: OK }]);
     expect(await dialogs(app.page)).toBe(0);
   });
@@ -279,7 +281,7 @@ describe('video', () => {
     await post(home, { call_downVideo: { url: sample(app, 'missing.mp4') }, callBackName: 'dl2' });
     await waitForToast(app.page, '视频下载失败，请稍后重试。');
     await app.page.waitForFunction(() => document.querySelectorAll('[data-testid="download-loading"]').length === 0);
-    await home.waitForTimeout(500);
+    await quiet(app.page);
     expect((await replies(home)).filter((r) => r.fn === 'dl2')).toEqual([]);
   });
 });

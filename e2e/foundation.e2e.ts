@@ -1,6 +1,7 @@
 // The foundation in the running app: start-up over the stored preferences, what a request
 // carries to the back end, and the central handling of an expired session.
 import { describe, expect, test } from 'vitest';
+import { quiet } from './quiet';
 import { newApp, waitForToast, type App } from './harness';
 
 const LOGIN_TITLE = '欢迎登录，澜汐';
@@ -39,7 +40,7 @@ describe('start-up', () => {
     const privacy = app.page.getByText(PRIVACY_TITLE);
     if (dialog) await privacy.waitFor({ timeout: 10_000 });
     else {
-      await app.page.waitForTimeout(800);
+      await quiet(app.page);
       expect(await privacy.count()).toBe(0);
     }
     expect(app.errors).toEqual([]);
@@ -57,7 +58,7 @@ describe('start-up', () => {
     await app.reload();
     await loginPageShown(app);
     await app.standin.waitFor('GET', '/api/passport/common/captcha', { since: 1 });
-    await app.page.waitForTimeout(800);
+    await quiet(app.page);
     expect(await app.page.getByText(PRIVACY_TITLE).count()).toBe(0);
     expect(await app.prefs(['privacyAgreement'])).toEqual({ privacyAgreement: '1' });
   });

@@ -1,5 +1,6 @@
 // The goods detail page in the running app against the stand-in.
 import { describe, expect, test } from 'vitest';
+import { quiet } from './quiet';
 import type { App } from './harness';
 import { loggedInApp } from './douyin_helpers';
 
@@ -38,7 +39,7 @@ describe('goods detail', () => {
     await openGoods(app, 'x1');
     await app.standin.waitFor('GET', '/api/c/goods/x1');
     await app.page.getByText('规格参数').waitFor();
-    await app.page.waitForTimeout(300);
+    await quiet(app.page);
     expect(await app.page.getByTestId('goods-price').textContent()).toBe('¥');
     expect(await app.page.getByTestId('goods-row').count()).toBe(0);
     expect(await app.page.getByText('精选', { exact: true }).count()).toBe(0);
@@ -47,7 +48,7 @@ describe('goods detail', () => {
   test('parames that are no text open nothing', async () => {
     const app = await loggedInApp();
     await openGoods(app, { skuId: '1' });
-    await app.page.waitForTimeout(500);
+    await quiet(app.page);
     expect(await app.page.getByText('商品详情', { exact: true }).count()).toBe(0);
   });
 });

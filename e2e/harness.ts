@@ -6,6 +6,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import type { CannedAnswer, LoggedRequest } from '../standin/core.ts';
 import { findChromium, CHROMIUM_INSTALL_HINT } from './chromium-path.mjs';
 import { fileHostOriginFor, h5SiteOriginFor } from '../src/server/h5_site_origin.ts';
+import { trackRequests } from './quiet.ts';
 
 export type { CannedAnswer, LoggedRequest };
 
@@ -335,6 +336,7 @@ export async function newApp(opts: AppOptions = {}): Promise<App> {
   await context.addInitScript(watchToastsScript);
 
   const page = await context.newPage();
+  trackRequests(page);
   const errors: string[] = [];
   const consoleErrors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));

@@ -1,6 +1,7 @@
 // Account in the running app against the stand-in: privacy gate, captcha session, SMS send
 // rule and countdown, staff and visitor login, the not-enabled dialog.
 import { describe, expect, test } from 'vitest';
+import { quiet } from './quiet';
 import type { Page } from 'playwright-core';
 import { newApp, waitForToast, type App } from './harness';
 
@@ -247,7 +248,7 @@ describe('logins', () => {
     await dialog.getByText('登录失败').waitFor();
     await dialog.getByText('您所在企业暂未开通澜汐服务，如需开通，请联系相关销售提供帮助。您也可以选择进入游客模式体验APP功能。').waitFor();
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(200);
+    await quiet(page);
     expect(await dialog.count()).toBe(1);
     await dialog.getByRole('button', { name: '取消' }).click();
     await dialog.waitFor({ state: 'detached' });

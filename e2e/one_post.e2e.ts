@@ -1,5 +1,6 @@
 // Send and finish buttons tapped twice while the back end is slow: one post, one result.
 import { describe, expect, test } from 'vitest';
+import { quiet } from './quiet';
 import type { Locator } from 'playwright-core';
 import { waitForToast, type App } from './harness';
 import { doc, loggedInApp, post } from './bridge-commands-support';
@@ -109,7 +110,8 @@ describe('one post at a time', () => {
     const before = (await app.standin.log(method, path)).length;
     await doubleTap(button);
     await settled();
-    await app.page.waitForTimeout(SLOW + 500);
+    // The slow answer has come and whatever a second tap would have sent is in the log by now.
+    await quiet(app.page);
     expect((await app.standin.log(method, path)).length - before).toBe(1);
     expect(app.errors).toEqual([]);
   });
@@ -123,7 +125,7 @@ describe('one post at a time', () => {
     await app.page.getByPlaceholder('请输入要添加的文字').fill('一次');
     await doubleTap(app.page.getByTestId('poster-add-text').getByText('完成', { exact: true }));
     await app.page.getByTestId('poster-add-text').waitFor({ state: 'detached' });
-    await app.page.waitForTimeout(300);
+    await quiet(app.page);
     expect(await app.page.getByTestId('poster-text').count()).toBe(1);
   });
 });

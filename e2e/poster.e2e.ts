@@ -2,6 +2,7 @@
 // and downloads; the editor with texts, drags, pinches and the upload; the template card and
 // the sheet for a finished poster picture.
 import { readFileSync } from 'node:fs';
+import { quiet } from './quiet';
 import { describe, expect, test } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { fileHostUrl, toastKinds, toasts, waitForToast } from './harness';
@@ -99,7 +100,7 @@ describe('call_makePoster and the preview', () => {
     // A wrong kind in the model ends the command without an answer.
     await post(home, '{"call_makePoster":{"urls":["a"],"imageAspectRatio":"1"},"callBackName":"cb"}');
     await waitReplies(home, 2);
-    await app.page.waitForTimeout(300);
+    await quiet(app.page);
     expect(await datas(home)).toEqual([
       { status: '0', data: 'urls数据不能位空' },
       { status: '1', data: '数据格式有误。' },
@@ -286,9 +287,9 @@ describe('the poster editor', () => {
     const size = async (t: typeof first) => Number(await t.getAttribute('data-font-size'));
     const tapAndWait = async (t: typeof first) => {
       await t.click();
+      // A tap takes effect only once the double-tap window has passed.
       await expect.poll(() => t.getAttribute('data-selected')).toBe('true');
-      // Past the double-tap wait, so any rebuild the selection causes has happened.
-      await app.page.waitForTimeout(400);
+      await quiet(app.page);
     };
 
     // Nothing selected: the pinch is spent on no text, and a later tap does not collect it.
@@ -327,7 +328,7 @@ describe('the poster editor', () => {
     await hint.waitFor({ state: 'detached' });
     expect(await app.page.getByTestId('poster-text').count()).toBe(1);
     await app.page.keyboard.press('Escape');
-    await app.page.waitForTimeout(300);
+    await quiet(app.page);
     expect(await editor.isVisible()).toBe(true);
     await editor.getByRole('button', { name: '返回' }).click();
     await hint.getByText('退出', { exact: true }).click();
@@ -365,7 +366,7 @@ describe('template card and the sheet of a finished poster', () => {
     await expect.poll(async () => (await seam(app.page)).shares.map((s) => s.scene)).toEqual(['session', 'timeline']);
 
     await app.page.keyboard.press('Escape');
-    await app.page.waitForTimeout(300);
+    await quiet(app.page);
     expect(await card.isVisible()).toBe(true);
     await panel.getByRole('button', { name: '关闭' }).click();
     await card.waitFor({ state: 'detached' });
@@ -410,7 +411,7 @@ describe('template card and the sheet of a finished poster', () => {
     await waitForToast(app.page, '图片保存失败。');
     await sheet.getByRole('button', { name: '关闭' }).click();
     await sheet.waitFor({ state: 'detached' });
-    await app.page.waitForTimeout(200);
+    await quiet(app.page);
     expect(await datas(home)).toEqual([
       { status: '0', data: 'posterUrl数据不能位空' },
       { status: '0', data: '' },
@@ -442,7 +443,7 @@ describe('the picture of a finished poster', () => {
       const sheet = await openSheet(home, app.page, posterUrl);
       expect(await sheet.locator('img[alt="海报"]').count()).toBe(0);
       await tapAll(sheet);
-      await app.page.waitForTimeout(500);
+      await quiet(app.page);
       await close(sheet);
     }
     expect((await seam(app.page)).shares).toEqual([]);
@@ -468,7 +469,7 @@ describe('the picture of a finished poster', () => {
     sheet = await openSheet(home, app.page, `${fileHostUrl()}file/samples/page.html`);
     await sheet.getByText('下载').click();
     await waitForToast(app.page, '图片保存失败。');
-    await app.page.waitForTimeout(300);
+    await quiet(app.page);
     expect(files).toHaveLength(1);
     expect((await seam(app.page)).saved).toHaveLength(1);
   });
@@ -541,11 +542,10 @@ describe('editing texts', () => {
     expect(await text.getAttribute('data-selected')).toBe('false');
 
     await text.click();
+    // Each tap takes effect once the double-tap window has passed, so the next one is a tap of its own.
     await expect.poll(() => text.getAttribute('data-selected')).toBe('true');
-    await app.page.waitForTimeout(400);
     await text.click();
     await expect.poll(() => text.getAttribute('data-selected')).toBe('false');
-    await app.page.waitForTimeout(400);
     await text.click();
     await app.page.getByTestId('poster-text-remove').click();
     await expect.poll(() => text.count()).toBe(0);

@@ -1,6 +1,7 @@
 // The push channel in the running app: opened records from the Android and iOS SDKs and the
 // own channel, statistics, the wait for the tab shell, the alias and the bridge's push commands.
 import { describe, expect, test } from 'vitest';
+import { quiet } from './quiet';
 import { h5SiteUrl, newApp, waitForToast } from './harness';
 import {
   AGREED,
@@ -42,7 +43,7 @@ describe('opened notifications', () => {
     await pushReady(app.page);
     await deliverOpened(app.page, 'android', { pushType: 2, pushId: 'bad', linkUrl });
     await app.standin.waitFor('GET', REPORT);
-    await app.page.waitForTimeout(400);
+    await quiet(app.page);
     expect(await framesWith(app.page, linkUrl.slice(0, 8))).toBe(0);
     expect(await app.page.locator('[data-testid="webview-bar"]').count()).toBe(0);
     expect(await reports(app)).toEqual([{ ev: 'pushOpenForAndroid', url: 'bad' }]);
@@ -74,7 +75,7 @@ describe('opened notifications', () => {
     await deliverReceived(app.page, 'android', '{not json');
     await deliverReceived(app.page, 'android', webPush('recv'));
     await app.standin.waitFor('GET', REPORT);
-    await app.page.waitForTimeout(300);
+    await quiet(app.page);
     expect(await reports(app)).toEqual([{ ev: 'pushGetForAndroid', url: 'p-recv' }]);
     expect(await framesWith(app.page, 'recv')).toBe(0);
   });
@@ -99,7 +100,7 @@ describe('opened notifications', () => {
     const answer = await app.page.evaluate((m) => window.__lanxiPushChannel!.invokeMethod('onOpenNotification', m), message);
     expect(answer).toBe(true);
     await waitFrame(app.page, 'ownChannel');
-    await app.page.waitForTimeout(300);
+    await quiet(app.page);
     expect(await reports(app)).toEqual([]);
   });
 });
@@ -112,7 +113,7 @@ describe('a page push that needs a login', () => {
     await pushReady(page);
     await deliverOpened(page, 'android', webPush('afterLogin', { pushLoginState: 1 }));
     await app.standin.waitFor('GET', REPORT);
-    await page.waitForTimeout(500);
+    await quiet(page);
     expect(await framesWith(page, 'afterLogin')).toBe(0);
 
     await page.locator('[data-testid="captcha-button"] img').waitFor({ timeout: 15_000 });
@@ -209,7 +210,7 @@ describe('bridge push commands', () => {
     await post({ call_clearNotification: '17', callBackName: 'cb2' });
     await post({ call_clearNotification: '0', callBackName: 'cb2' });
     await frame.waitForFunction(() => ((window as unknown as { __replies: unknown[] }).__replies ?? []).length >= 3);
-    await page.waitForTimeout(300);
+    await quiet(page);
     const replies = await frame.evaluate(() => (window as unknown as { __replies: unknown[] }).__replies);
     expect(replies).toEqual([
       { fn: 'cb', text: '{"status":"0","data":""}' },

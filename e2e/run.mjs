@@ -7,10 +7,14 @@ import { findChromium, CHROMIUM_INSTALL_HINT } from './chromium-path.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-if (!findChromium()) {
+const chromium = findChromium();
+if (!chromium) {
   console.error('[e2e] ' + CHROMIUM_INSTALL_HINT.replace(/\n/g, '\n[e2e] '));
   process.exit(1);
 }
+// A result says which browser it is of: Chromium's behaviour changes between versions.
+const version = spawnSync(chromium, ['--version'], { encoding: 'utf8', timeout: 10_000 });
+console.log(`[e2e] ${chromium}: ${version.stdout?.trim() || 'version unknown'}`);
 
 const vitest = fileURLToPath(new URL('../node_modules/vitest/vitest.mjs', import.meta.url));
 const r = spawnSync(process.execPath, [vitest, 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {

@@ -1,5 +1,6 @@
 // The capture-and-share panel of the template share dialog, in the running app.
 import { describe, expect, test } from 'vitest';
+import { quiet } from './quiet';
 import type { Frame } from 'playwright-core';
 import { waitForToast, type App } from './harness';
 import { doc, loggedInApp, post, replies, waitReplies } from './bridge-commands-support';
@@ -60,7 +61,7 @@ describe('capture-and-share panel', () => {
     expect(await clipboardWrites(app.page)).toEqual([]);
     expect((await gallerySaved(app.page)).length).toBe(1);
     await app.page.keyboard.press('Escape');
-    await app.page.waitForTimeout(300);
+    await quiet(app.page);
     expect(await panel.isVisible()).toBe(true);
   });
 

@@ -1,6 +1,7 @@
 // The share editor opened by the native-page factory, its text markers, pictures and the task
 // share sheet with every target, in the running app.
 import { describe, expect, test } from 'vitest';
+import { quiet } from './quiet';
 import { h5SiteUrl, toastKinds, waitForToast } from './harness';
 import { doc, loggedInApp, pageStack, post } from './bridge-commands-support';
 import { clipboardWrites, pic, reports, setWeChat, wechatRequests } from './share_support';
@@ -116,7 +117,7 @@ describe('share editor', () => {
     await tapItem(app, '抖音');
     await waitForToast(app.page, toast);
     expect(await toastKinds(app.page, toast)).toEqual([true]);
-    await app.page.waitForTimeout(300);
+    await quiet(app.page);
     expect(await app.standin.log('POST', '/api/b/v0.1/account/bind')).toEqual([]);
   });
 
@@ -235,7 +236,7 @@ describe('share editor', () => {
     await app.page.getByTestId('share-image-show').waitFor();
     expect(await shown()).not.toContain(phoneFile);
     await app.page.getByRole('button', { name: '分享微信好友' }).click();
-    await app.page.waitForTimeout(500);
+    await quiet(app.page);
     expect(JSON.stringify(await wechatRequests(app.page))).not.toContain(phoneFile);
     expect(app.errors).toEqual([]);
   });

@@ -1,5 +1,6 @@
 // The join-image card and the source-image viewer, opened by a web page in the running app.
 import { readFile } from 'node:fs/promises';
+import { quiet } from './quiet';
 import { describe, expect, test } from 'vitest';
 import { toastKinds, waitForToast } from './harness';
 import { doc, loggedInApp, pageStack, post, replies, waitReplies } from './bridge-commands-support';
@@ -75,7 +76,7 @@ describe('join-image card', () => {
     const app = await loggedInApp();
     const home = await doc(app.page, HOME);
     await post(home, { call_rotatedBox: '1' });
-    await app.page.waitForTimeout(300);
+    await quiet(app.page);
     await post(home, { call_showJoinImage: { urls: [pic('a'), pic('b')], imageAspectRatio: 0.75 }, callBackName: 'cb' });
     await waitReplies(home, 1);
     const transform = await app.page.locator('.zq-join-content').evaluate((el) => getComputedStyle(el).transform);

@@ -1,9 +1,10 @@
 // The full-screen picture preview opened by a web page: the answer, paging, pinch and double tap
 // with real touches in Chromium.
 import { describe, expect, test } from 'vitest';
+import { quiet } from './quiet';
 import { fileHostUrl } from './harness';
 import { doc, loggedInApp, pageStack, post, replies, waitReplies } from './bridge-commands-support';
-import { doubleTap, pinch, swipe } from './share_touch';
+import { apartFromDoubleTap, doubleTap, pinch, swipe } from './share_touch';
 import { clipboardWrites } from './share_support';
 
 const HOME = 'name=tab-home';
@@ -28,17 +29,17 @@ describe('call_showImages', () => {
     await expect.poll(() => preview.getAttribute('data-current')).toBe('2');
     // The last page bounces: a further swipe stays.
     await swipe(app.page, { x: 330, y: 450 }, { x: 60, y: 450 });
-    await app.page.waitForTimeout(400);
+    await quiet(app.page);
     expect(await preview.getAttribute('data-current')).toBe('2');
 
     const page3 = app.page.locator('[data-testid="zoom-page"][data-page="2"]');
     await pinch(app.page, { x: 207, y: 450 }, 80, 240);
     await expect.poll(async () => Number(await page3.getAttribute('data-scale'))).toBeGreaterThan(2);
     // A double tap after pinching returns to 1, the next one zooms to 2.
-    await app.page.waitForTimeout(400);
+    await apartFromDoubleTap(app.page);
     await doubleTap(app.page, { x: 207, y: 450 });
     await expect.poll(() => page3.getAttribute('data-scale')).toBe('1.000');
-    await app.page.waitForTimeout(400);
+    await apartFromDoubleTap(app.page);
     await doubleTap(app.page, { x: 207, y: 450 });
     await expect.poll(() => page3.getAttribute('data-scale')).toBe('2.000');
 
@@ -64,7 +65,7 @@ describe('call_showImages', () => {
     const home = await doc(app.page, HOME);
     await post(home, { call_showImages: { images: [], currentIndex: 0 }, callBackName: 'cb' });
     expect(await waitReplies(home, 1)).toEqual([{ fn: 'cb', text: JSON.stringify({ status: '0', data: '' }) }]);
-    await app.page.waitForTimeout(400);
+    await quiet(app.page);
     expect(await pageStack(app.page)).toEqual(['root']);
     expect(app.errors).toEqual([]);
   });
@@ -73,7 +74,7 @@ describe('call_showImages', () => {
     const app = await loggedInApp();
     const home = await doc(app.page, HOME);
     await post(home, { call_showImages: { images: [pic('a')], title: 3 }, callBackName: 'cb' });
-    await app.page.waitForTimeout(600);
+    await quiet(app.page);
     expect(await pageStack(app.page)).toEqual(['root']);
   });
 });

@@ -4,6 +4,13 @@ import type { CDPSession, Page } from 'playwright-core';
 
 type Point = { x: number; y: number };
 
+/**
+ * Lets a user's double-tap window (300 ms in the app) pass: the next tap is one of its own, and a
+ * tap held back for a possible second one has taken effect. This is input timing, like a finger's
+ * speed, not a wait for the app; where a tap has a visible effect, wait for that instead.
+ */
+export const apartFromDoubleTap = (page: Page) => page.waitForTimeout(400);
+
 async function cdpOf(page: Page): Promise<CDPSession> {
   return page.context().newCDPSession(page);
 }

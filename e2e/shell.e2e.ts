@@ -1,6 +1,8 @@
 // The root and the tab shell in the running app: the first screen from the stored login,
 // the probe, the visitor banner, the tab bar, nested tabs, the life cycle and the update overlay.
 import { describe, expect, test } from 'vitest';
+import { quiet } from './quiet';
+import { apartFromDoubleTap } from './share_touch';
 import { baseUrl, h5Origin, newApp, waitForToast, type App, type PrefValue } from './harness';
 import { appConfigAnswer, mainTabConfig } from '../standin/data/app_config.ts';
 import type {} from '../src/main/test_hooks_types';
@@ -83,7 +85,7 @@ describe('stored login', () => {
     await shellShown(app);
     const probe = await app.standin.waitFor('POST', PROBE);
     expect(probe.body).toMatchObject({ openid: 'oStaff1', page: 'pages/switchIndex/switch-index', width: '140' });
-    await app.page.waitForTimeout(600);
+    await quiet(app.page);
     expect(await app.page.getByTestId('tabs-main').count()).toBe(1);
     expect((await app.prefs(['userInfo'])).userInfo).not.toBe('');
   });
@@ -168,7 +170,7 @@ describe('stored login', () => {
     const banner = app.page.getByTestId('visitor-banner');
     await banner.waitFor();
     expect(await banner.textContent()).toBe('您当前使用的是游客账号，登录 体验更多功能');
-    await app.page.waitForTimeout(500);
+    await quiet(app.page);
     expect(await app.standin.log('POST', PROBE)).toEqual([]);
     await banner.click();
     await loginShown(app);
@@ -215,9 +217,10 @@ describe('tab shell', () => {
     await app.page.getByTestId('tab-item-1').click();
     await expect.poll(visible).toEqual([0, 1, 0, 0, 0]);
     await app.page.getByTestId('tab-item-1').click();
-    await app.page.waitForTimeout(450);
+    await apartFromDoubleTap(app.page);
     await app.page.getByTestId('tab-item-4').dblclick();
-    await app.page.waitForTimeout(450);
+    // The tab bar acts on a tap only once no second tap came: past that window nothing switched.
+    await apartFromDoubleTap(app.page);
     expect(await visible()).toEqual([0, 1, 0, 0, 0]);
     // The centre button selects the centre tab without an event.
     await app.page.getByTestId('centre-button').click();
@@ -323,13 +326,13 @@ describe('tab shell', () => {
     const app = await loggedInApp({ storage: storedTabs() });
     await shellShown(app);
     await app.standin.waitFor('POST', PROBE);
-    await app.page.waitForTimeout(400);
+    await quiet(app.page);
     await app.page.evaluate(() => {
       window.__lanxiTest!.pushCover();
       const { bus } = window.__lanxiTest!.modules.bus as { bus: { emit(name: string, arg?: unknown): void } };
       bus.emit('AppLoginStatus', '-401');
     });
-    await app.page.waitForTimeout(400);
+    await quiet(app.page);
     expect(await app.page.getByTestId('test-cover').isVisible()).toBe(true);
     expect(await app.page.evaluate(() => window.__lanxiTest!.routes())).toEqual(['root', 'testCover']);
     await app.page.evaluate(() => window.__lanxiTest!.pop());
@@ -393,7 +396,7 @@ describe('life cycle', () => {
     const app = await loggedInApp({ storage: storedTabs() });
     await shellShown(app);
     const got = await subscribe(app, 0);
-    await app.page.waitForTimeout(500);
+    await quiet(app.page);
     const configs = async () => (await app.standin.log('GET', APP_CONFIG)).length;
     const start = await configs();
 
@@ -404,7 +407,7 @@ describe('life cycle', () => {
       { type: '1', value: '' },
       { type: '2', value: '' },
     ]);
-    await app.page.waitForTimeout(500);
+    await quiet(app.page);
     // The first resume is only noted: the update overlay does not check again.
     expect(await configs()).toBe(start);
     expect((await app.prefs(['zqBaseInstall'])).zqBaseInstall).toBe(1);
@@ -473,7 +476,7 @@ describe('version-update overlay', () => {
     await app.page.getByRole('button', { name: '立即升级' }).waitFor();
     expect(await app.page.getByRole('button', { name: '跳过' }).count()).toBe(0);
     for (const h of [true, false, true, false]) await setHidden(app, h);
-    await app.page.waitForTimeout(600);
+    await quiet(app.page);
     expect(await app.page.getByRole('button', { name: '立即升级' }).isVisible()).toBe(true);
     const opened = launches(app);
     await app.page.getByRole('button', { name: '立即升级' }).click();
@@ -491,7 +494,6 @@ describe('version-update overlay', () => {
     // The overlay takes every touch of the first page, so the item is opened as a web page
     // would open it (a click event on the slot itself).
     await app.page.getByTestId('tab-item-1').dispatchEvent('click');
-    await app.page.waitForTimeout(400);
     await app.page.locator('[data-route="tabItemPage"]').waitFor();
     await expect.poll(() => overlay.isVisible()).toBe(false);
     // Back on the first route the overlay shows again.
@@ -533,7 +535,7 @@ describe('call_jumpNativePage', () => {
     });
     await app.page.getByTestId('about-page').waitFor();
     const covered = await frames.count();
-    await app.page.waitForTimeout(2500);
+    await quiet(app.page);
     expect(await frames.count()).toBe(covered);
     expect(covered).toBeLessThan(5);
     await app.page.evaluate(() => window.__lanxiTest!.pop());

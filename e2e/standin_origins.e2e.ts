@@ -54,7 +54,7 @@ describe('the stand-in\'s origins in the browser', () => {
 
     await post(home, { call_open_newPage: `${files}/file/pages/bridge/intruder.html`, callBackName: 'cb' });
     const frame = await intruderFrame(app.page);
-    await settle(app.page, 800);
+    await settle(app.page);
     const got = await frame.evaluate(() => (window as unknown as { __intruder: Record<string, string> }).__intruder);
     const siblings = Array.from({ length: Number(got.frames) }, (_, i) => got[`sibling${i}`]).filter((r) => r !== 'self');
     expect(siblings.length).toBeGreaterThan(0);

@@ -1,6 +1,7 @@
 // The task list, the task card with its counter bar, grid and goods strip, and the task detail
 // page in the running app against the stand-in.
 import { describe, expect, test } from 'vitest';
+import { quiet } from './quiet';
 import { toasts, type App } from './harness';
 import { footerFollowsPages, jump, pullDown, queries, scrollUntil, taskApp } from './task_support';
 
@@ -40,13 +41,17 @@ describe('task list', () => {
 
   test('page 1 leaves before the page’s own code is asked for, in the turn that opens the page', async () => {
     const app = await taskApp();
+    // The order in which the browser sends them (a dev server's hundreds of modules overflow the
+    // page's own resource timing buffer, so that is not read).
+    const sent: string[] = [];
+    app.page.on('request', (r) => sent.push(r.url()));
     await openList(app, '0');
     await entries(app).first().waitFor();
-    const starts = await app.page.evaluate(() => {
-      const first = (part: string) => performance.getEntriesByType('resource').find((e) => e.name.includes(part))?.startTime ?? NaN;
-      return { page1: first('/api/c/tasks?'), code: first('/assets/zq_task-') };
-    });
-    expect(starts.page1).toBeLessThanOrEqual(starts.code);
+    const page1 = sent.findIndex((u) => /\/api\/c\/tasks\?/.test(u));
+    // The page's module: a chunk of the build, or its source file on a dev server.
+    const code = sent.findIndex((u) => /\/assets\/zq_task-|\/src\/pages\/task\/zq_task\.tsx/.test(u));
+    expect(page1).toBeGreaterThanOrEqual(0);
+    expect(code).toBeGreaterThan(page1);
     expect(app.errors).toEqual([]);
   });
 
@@ -92,7 +97,7 @@ describe('task list', () => {
     await entries(app).first().waitFor();
     await app.standin.canned('GET', '/api/c/tasks', { body: { code: 500, message: '服务繁忙', success: false } });
     await scrollUntil(app, LIST, async () => (await queries(app, 'GET', '/api/c/tasks')).length >= 3);
-    await app.page.waitForTimeout(300);
+    await quiet(app.page);
     await scrollUntil(app, LIST, async () => (await queries(app, 'GET', '/api/c/tasks')).length >= 4);
     await expect.poll(async () => (await queries(app, 'GET', '/api/c/tasks')).map((q) => q.pageNo).slice(0, 4)).toEqual(['1', '1', '2', '2']);
     await expect.poll(() => entries(app).count()).toBe(41);
@@ -127,7 +132,7 @@ describe('task card', () => {
     await openList(app, '0');
     await card(app, '100').getByTestId('task-action').click();
     await app.standin.waitFor('POST', '/api/c/tasks/100/get');
-    await app.page.waitForTimeout(400);
+    await quiet(app.page);
     expect(await card(app, '100').getByTestId('task-action').textContent()).toBe('领取任务');
   });
 
@@ -279,7 +284,7 @@ describe('task detail', () => {
     const app = await taskApp({ storage: { isCustomerInfo: '1' } });
     await jump(app, 'taskDetailPage', { isHome: '0' });
     await app.page.getByText('图册详情', { exact: true }).waitFor();
-    await app.page.waitForTimeout(500);
+    await quiet(app.page);
     expect((await app.standin.log()).filter((r) => r.path.startsWith('/api/c/tasks/detail'))).toEqual([]);
   });
 });

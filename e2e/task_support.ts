@@ -1,5 +1,6 @@
 // Shared steps of the task and discussion tests: a logged-in app and the page factory.
 import { expect } from 'vitest';
+import { quiet } from './quiet';
 import { newApp, type App } from './harness';
 import { staffLogin } from './douyin_helpers';
 
@@ -18,7 +19,7 @@ export async function taskApp(
   } else {
     await app.page.getByTestId('tab-bar').waitFor();
   }
-  await app.page.waitForTimeout(300);
+  await quiet(app.page);
   return app;
 }
 
@@ -88,7 +89,8 @@ export async function scrollUntil(app: App, selector: string, done: () => Promis
   for (let i = 0; i < tries; i++) {
     if (await done()) return;
     await scrollToEnd(app, selector);
-    await app.page.waitForTimeout(300);
+    // What reaching the end asked for has come and been drawn.
+    await quiet(app.page);
   }
   if (!(await done())) throw new Error(`scrolling ${selector} never got there`);
 }
@@ -125,7 +127,8 @@ export async function footerFollowsPages(app: App, list: string, path: string, r
   await expect.poll(() => footerText(app)).toBe('Loading...');
   release();
   await expect.poll(rows).toBe(23);
-  await app.page.waitForTimeout(600);
+  await expect.poll(() => footerText(app)).toBe('加载完成');
+  await quiet(app.page);
   expect([await footerText(app), await pages()]).toEqual(['加载完成', ['1', '2']]);
   await scrollToEnd(app, list);
   await expect.poll(() => footerText(app)).toBe('没有更多');

@@ -2,6 +2,7 @@
 // counters of the right-hand bar, the goods list, the caption that expands and collapses, the
 // comment panel with its input bar, and the factory's refusal of parameters of the wrong kind.
 import { describe, expect, test } from 'vitest';
+import { quiet } from './quiet';
 import { toastKinds, waitForToast } from './harness';
 import { swipeUp } from './task_support';
 import { captionLines, openVideo, players, routes, setKeyboard, videoApp, videoState } from './video_support';
@@ -78,7 +79,7 @@ describe('player', () => {
     await app.page.getByTestId('share-page').waitFor();
     await app.page.getByTestId('share-tile').first().click();
     await expect.poll(() => routes(app.page)).toEqual(['root', 'nativePage']);
-    await app.page.waitForTimeout(600);
+    await quiet(app.page);
     expect([await status(), (await videoState(app.page)).paused, (await videoState(app.page)).time]).toEqual(['paused', true, pausedAt]);
 
     // Played again, it resumes after a page above it closes.
@@ -312,7 +313,7 @@ describe('comment panel', () => {
     await app.page.mouse.down();
     await app.page.mouse.move(b.x + 100, b.y + 210);
     await app.page.mouse.up();
-    await app.page.waitForTimeout(400);
+    await quiet(app.page);
     expect(await sheet.count()).toBe(1);
     await app.page.mouse.move(b.x + 100, b.y + 200);
     await app.page.mouse.down();
@@ -375,7 +376,7 @@ describe('factory', () => {
   test('"videoDetailPage" with a parames text opens nothing', async () => {
     const app = await videoApp();
     await app.page.evaluate(() => window.__lanxiTest!.jumpNativePage({ pageType: 'videoDetailPage', parames: '{"id":"1"}' }));
-    await app.page.waitForTimeout(300);
+    await quiet(app.page);
     expect(await routes(app.page)).toEqual(['root']);
     expect(await app.page.getByTestId('video-page').count()).toBe(0);
   });

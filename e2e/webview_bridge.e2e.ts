@@ -33,7 +33,7 @@ describe('web view bridge', () => {
     const denied = await openWebView(outside);
     await denied.post('{"call_rotatedBox":"x","callBackName":"cb"}');
     await denied.post('{"call_setNativeTitle":"不应生效","callBackName":"cb"}');
-    await settle(denied.page, 600);
+    await settle(denied.page);
     expect(await denied.replies()).toEqual([]);
     // Shown, but answered nothing.
     expect(await (await denied.frame()).evaluate(() => document.title)).toBe('桥接控制台');
@@ -48,7 +48,7 @@ describe('web view bridge', () => {
     const app = await openWebView('/h5/bridge/third_party.html');
     const frame = await app.frame();
     await frame.waitForFunction(() => (window as unknown as { __evilDone?: boolean }).__evilDone === true, undefined, { timeout: 15_000 });
-    await settle(app.page, 500);
+    await settle(app.page);
     expect(await app.title()).toBe('嵌入第三方');
     expect(await app.replies()).toEqual([]);
   });
@@ -73,7 +73,7 @@ describe('web view bridge', () => {
       Object.defineProperty(window.visualViewport!, 'height', { configurable: true, get: () => window.innerHeight - 300 });
       window.visualViewport!.dispatchEvent(new Event('resize'));
     });
-    await settle(app.page, 500);
+    await settle(app.page);
     expect(await app.replies()).toEqual([]);
     // The new document subscribes for itself and is answered.
     await app.post('{"call_keyboardHeight":"","callBackName":"cb"}');

@@ -18,7 +18,7 @@ describe('dwell time', () => {
     const report = await app.standin.waitFor('GET', '/api/dw/event/report');
     expect(report.query).toEqual({ ac_info: 'page=console&duration=75', taskId: '12' });
     await app.waitReplies(4);
-    await settle(app.page, 500);
+    await settle(app.page);
     expect(await app.standin.log('GET', '/api/dw/event/report')).toHaveLength(1);
   });
 });

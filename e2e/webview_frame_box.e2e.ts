@@ -44,13 +44,13 @@ describe.each(DOCUMENTS)('%s document', (_kind, pageAddress) => {
     const routes = await app.routes();
     for (const way of WAYS) {
       await frame.click(`#${way}`);
-      await settle(app.page, 500);
+      await settle(app.page);
       await appStays(app, address, routes, way);
       expect((await tries(frame))[way], way).toMatch(/^refused: /);
     }
     // A link aimed at the top window is not followed there either.
     await frame.click('#linkTop');
-    await settle(app.page, 800);
+    await settle(app.page);
     await appStays(app, address, routes, 'linkTop');
     expect(await frame.evaluate(() => (window as unknown as { __stay?: string }).__stay)).toBe('this document');
   });
@@ -59,7 +59,7 @@ describe.each(DOCUMENTS)('%s document', (_kind, pageAddress) => {
     const app = await openWebView(pageAddress('?auto=1'));
     const frame = await app.frame();
     await frame.waitForFunction(() => Object.keys((window as unknown as { __tries?: object }).__tries ?? {}).length === 5);
-    await settle(app.page, 800);
+    await settle(app.page);
     await appStays(app, app.url, [...app.below(), 'ZQBaseWebView'], 'on load');
     const got = await tries(frame);
     for (const way of WAYS) expect(got[way], way).toMatch(/^refused: /);
@@ -86,9 +86,9 @@ test('the first tab\'s page, loaded before the shell was drawn, cannot move the 
     document.body.prepend(button);
   });
   await home.click('#leave');
-  await settle(app.page, 800);
+  await settle(app.page);
   expect(app.page.url()).toBe(address);
-  await app.page.getByTestId('tabs-main').waitFor({ timeout: 1000 });
+  await app.page.getByTestId('tabs-main').waitFor({ timeout: 10_000 });
   expect(await home.evaluate(() => document.title)).toMatch(/^refused: /);
 });
 

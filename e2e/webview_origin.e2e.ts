@@ -18,7 +18,7 @@ describe('documents of other origins', () => {
     foreign.hostname = 'foreign.localhost';
     await post(home, { call_open_newPage: foreign.href, callBackName: 'cb' });
     const frame = await intruderFrame(app.page);
-    await settle(app.page, 800);
+    await settle(app.page);
     const got = await frame.evaluate(() => (window as unknown as { __intruder: Record<string, string> }).__intruder);
 
     expect(got.replaceState).toBe('/h5/bridge/console.html');
@@ -48,7 +48,7 @@ describe('documents of other origins', () => {
     await app.open();
     await app.page.getByTestId('webview-error').waitFor();
     expect(await app.page.getByTestId('webview-error').textContent()).toContain('加载失败，请重试');
-    await settle(app.page, 800);
+    await settle(app.page);
     // The document never ran: it would have reported its tries.
     expect(await app.standin.log('GET', '/api/e2e/ran')).toEqual([]);
     expect(await app.page.getByText('被劫持').count()).toBe(0);
@@ -86,7 +86,7 @@ describe('reply names', () => {
     // A page function named last is answered: everything before it has been handled.
     await app.post({ call_seCanSlideBack: '0', callBackName: 'cb' });
     expect(await app.waitReplies(1)).toEqual([{ fn: 'cb', text: '{"status":"0","data":"0"}' }]);
-    await settle(app.page, 500);
+    await settle(app.page);
     expect(await frame.evaluate(() => (window as unknown as { __errors: string[] }).__errors)).toEqual([]);
     // document.write would have replaced the document's content with the reply text.
     expect(await frame.evaluate(() => [document.querySelector('h3')?.textContent, !!document.getElementById('send')])).toEqual(['桥接控制台', true]);

@@ -64,7 +64,7 @@ describe('web view page', () => {
         Object.defineProperty(window.visualViewport!, 'height', { configurable: true, get: () => window.innerHeight - k });
         window.visualViewport!.dispatchEvent(new Event('resize'));
       }, h);
-      await settle(app.page, 200);
+      await settle(app.page);
     }
     const replies = await app.waitReplies(4);
     expect(replies.filter((r) => r.fn === 'kb').map((r) => r.text)).toEqual(['{"status":"0","data":"320.0"}', '{"status":"0","data":"0.0"}']);
@@ -175,12 +175,12 @@ describe('web view page', () => {
     // The site's own link: a load the app did not make, still an entry of the web view's history.
     await (await app.frame()).click('#next');
     await expect.poll(shows).toBe(`${site}/b.html`);
-    await settle(app.page, 500);
+    await settle(app.page);
     expect(await app.title()).toBe('');
 
     await app.page.click('[data-testid="webview-back"]');
     await expect.poll(shows).toBe(`${site}/a.html`);
-    await settle(app.page, 500);
+    await settle(app.page);
     expect(await app.title()).toBe('');
     expect(await app.routes()).not.toEqual(app.below());
     await app.page.click('[data-testid="webview-back"]');

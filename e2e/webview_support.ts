@@ -3,6 +3,7 @@
 // (`window.__lanxiTest`); the H5 document is reached in its frame, bridge messages are posted
 // and the replies read.
 import type { Frame, Page } from 'playwright-core';
+import { quiet } from './quiet';
 import { h5Origin, h5SiteUrl, newApp, type App, type AppOptions, type PrefValue } from './harness';
 import { appConfigAnswer } from '../standin/data/app_config.ts';
 import type { TestWebViewArgs } from '../src/main/test_hooks_types';
@@ -144,8 +145,8 @@ export async function openWebView(h5Path: string, args: Record<string, string> =
   return webViewApp;
 }
 
-/** Lets queued messages and replies settle (a bridge round trip is a few tasks). */
-export const settle = (page: Page, ms = 300) => page.waitForTimeout(ms);
+/** Waits until the app is quiet: what queued messages set off (handler code, requests, replies) has finished. */
+export const settle = (page: Page) => quiet(page);
 
 /** The frame whose document finished the intruder's tries. */
 export async function intruderFrame(page: Page): Promise<Frame> {
@@ -156,6 +157,6 @@ export async function intruderFrame(page: Page): Promise<Frame> {
       if (done === 'yes') return f;
     }
     if (Date.now() > end) throw new Error('the intruder page did not finish');
-    await page.waitForTimeout(100);
+    await page.waitForEvent('framenavigated', { timeout: 500 }).catch(() => undefined);
   }
 }

@@ -2,6 +2,7 @@
 // records the requests and takes its answers from the test (window.__lanxiWeChat); the Douyin
 // host answers what the test sets (window.__lanxiDouyin).
 import { describe, expect, test } from 'vitest';
+import { quiet } from './quiet';
 import type { Page } from 'playwright-core';
 import { h5Origin, waitForToast } from './harness';
 import { COMMANDS, doc, loggedInApp, post, replies, waitReplies } from './bridge-commands-support';
@@ -89,7 +90,7 @@ describe('WeChat commands', () => {
     // Repeated answers of either kind are dropped.
     await respond(app.page, { kind: 'auth', errCode: 0, code: 'WXCODE0002' });
     await respond(app.page, { kind: 'share', errCode: 0, type: 0 });
-    await app.page.waitForTimeout(300);
+    await quiet(app.page);
     expect(await replies(home)).toHaveLength(3);
   });
 
@@ -134,7 +135,7 @@ describe('Douyin commands', () => {
     ]);
     expect(log[1].body).toMatchObject({ code: 'abc' });
     expect(log[2].body).toEqual({ source: 'APP', recommendText: '好看的装修', taskType: '2', taskMaterialDTOList: materials, users: ['dy_open_abc'], relTaskId: 't1' });
-    await app.page.waitForTimeout(300);
+    await quiet(app.page);
     expect(await replies(home)).toHaveLength(1);
   });
 
