@@ -208,9 +208,11 @@ describe('pictures', () => {
     await post(home, { call_downImage: { urls: [sample(app, 'nothing.png')] }, callBackName: 'dl' });
     expect(await waitReplies(home, 1)).toEqual([{ fn: 'dl', text: OK }]);
     await waitForToast(app.page, '图片保存失败。');
+    // Data a page gave that is no Base64 is a picture that failed to save, named by its place.
     await post(home, { call_downBase64Image: { urls: ['not base64!!'] }, callBackName: 'dl2' });
     expect(await waitReplies(home, 2)).toEqual([{ fn: 'dl', text: OK }, { fn: 'dl2', text: OK }]);
-    await expect.poll(async () => (await toasts(app.page)).filter((t) => t.text === '图片保存失败。').length).toBe(2);
+    await waitForToast(app.page, '第1张图片保存失败。');
+    expect((await toasts(app.page)).filter((t) => t.text === '图片保存失败。')).toHaveLength(1);
     expect(app.errors).toEqual([]);
   });
 
@@ -224,7 +226,8 @@ describe('pictures', () => {
     expect(await waitReplies(home, 1)).toEqual([{ fn: 'dl', text: OK }]);
     await post(home, { call_downBase64Image: { urls: [plainText] }, callBackName: 'dl2' });
     expect((await waitReplies(home, 2))[1]).toEqual({ fn: 'dl2', text: OK });
-    await expect.poll(async () => (await toasts(app.page)).filter((t) => t.text === '图片保存失败。').length).toBe(2);
+    await waitForToast(app.page, '第1张图片保存失败。');
+    expect((await toasts(app.page)).map((t) => t.text).filter((t) => t.includes('保存失败'))).toEqual(['图片保存失败。', '第1张图片保存失败。']);
     expect(saved).toEqual([]);
 
     // Among real pictures only the page is left out; the job ends as one whose last picture was saved.
@@ -235,6 +238,64 @@ describe('pictures', () => {
     expect(saved.map((d) => d.suggestedFilename())).toEqual([expect.stringMatching(/_1\.png$/)]);
     expect(await progress()).toEqual(['下载进度0/2', '下载进度2/2']);
     expect(await app.page.evaluate(() => window.__lanxiTempFiles!.paths)).toEqual([]);
+  });
+
+  test.each([
+    ['android', '第1张图片保存失败。'],
+    ['ios', '图片保存失败，请开启相册权限。'],
+  ] as const)('call_downBase64Image on %s: a word before a picture is a picture that failed to save', async (platform, failed) => {
+    const app = await loggedInApp({ platform, permissions: ['clipboard-read', 'clipboard-write'] });
+    const home = await doc(app.page, HOME);
+    const saved = downloads(app.page);
+    const progress = await watchProgress(app.page);
+    const png = await base64Of(sample(app, 'red_400x300.png'));
+    await post(home, { call_downBase64Image: { urls: ['hello', png], copyText: 'abc' }, callBackName: 'dl' });
+    expect(await waitReplies(home, 1)).toEqual([{ fn: 'dl', text: OK }]);
+    await waitForToast(app.page, '图片已保存到相册，文本内容已复制到粘贴板。');
+    expect(await toasts(app.page)).toEqual([
+      { text: failed, long: true },
+      { text: '图片已保存到相册，文本内容已复制到粘贴板。', long: true },
+    ]);
+    expect(await progress()).toEqual(['下载进度0/2', '下载进度1/2', '下载进度2/2']);
+    expect(saved.map((d) => d.suggestedFilename())).toEqual([expect.stringMatching(/^\d+_1\.png$/)]);
+
+    // Alone, it is the last picture and failed: the job ends without the final copy and toast.
+    await post(home, { call_downBase64Image: { urls: ['hello'], copyText: 'xyz' }, callBackName: 'dl2' });
+    expect((await waitReplies(home, 2))[1]).toEqual({ fn: 'dl2', text: OK });
+    await expect.poll(async () => (await toasts(app.page)).map((t) => t.text), { timeout: 10_000 }).toContain(failed);
+    expect((await toasts(app.page)).slice(2)).toEqual([{ text: failed, long: true }]);
+    expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe('abc');
+    expect(saved).toHaveLength(1);
+    expect(await dialogs(app.page)).toBe(0);
+    expect(await app.page.evaluate(() => window.__lanxiTempFiles!.paths)).toEqual([]);
+  });
+
+  test('five downloads of one picture posted in the same millisecond each save their own picture', async () => {
+    const app = await loggedInApp();
+    const home = await doc(app.page, HOME);
+    const saved = downloads(app.page);
+    // The app's clock stands still, so that every job starts in the same millisecond.
+    await app.page.evaluate(() => {
+      const now = Date.now();
+      Date.now = () => now;
+    });
+    const url = sample(app, 'red_400x300.png');
+    await home.evaluate((u) => {
+      const w = window as unknown as Record<string, unknown> & { LanxiBridge: { postMessage(t: string): void }; __record(name: string, text: string): void };
+      for (let i = 0; i < 5; i++) {
+        w[`job${i}`] = (text: string) => w.__record(`job${i}`, text);
+        w.LanxiBridge.postMessage(JSON.stringify({ call_downImage: { urls: [u] }, callBackName: `job${i}` }));
+      }
+    }, url);
+    const answers = await waitReplies(home, 5, 30_000);
+    expect(answers.map((r) => r.text)).toEqual(Array(5).fill(OK));
+    await expect.poll(async () => (await toasts(app.page)).filter((t) => t.text === '图片已保存到相册。').length, { timeout: 15_000 }).toBe(5);
+    expect((await toasts(app.page)).map((t) => t.text)).toEqual(Array(5).fill('图片已保存到相册。'));
+    await expect.poll(() => saved.length, { timeout: 10_000 }).toBe(5);
+    expect(new Set(saved.map((d) => d.suggestedFilename())).size).toBe(5);
+    for (const d of saved) expect((await bytesOf(d)).subarray(1, 4).toString()).toBe('PNG');
+    expect(await app.page.evaluate(() => window.__lanxiTempFiles!.paths)).toEqual([]);
+    expect(await dialogs(app.page)).toBe(0);
   });
 
   test('closing a newer job\'s dialog leaves the older job running to its own answer', async () => {

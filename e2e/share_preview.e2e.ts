@@ -5,7 +5,7 @@ import { quiet } from './quiet';
 import { fileHostUrl } from './harness';
 import { doc, loggedInApp, pageStack, post, replies, waitReplies } from './bridge-commands-support';
 import { apartFromDoubleTap, doubleTap, pinch, swipe } from './share_touch';
-import { clipboardWrites } from './share_support';
+import { clipboardWrites, reports, setWeChat, wechatRequests } from './share_support';
 
 const HOME = 'name=tab-home';
 const pic = (name: string) => `${fileHostUrl()}file/pictures/${name}_600x800.png`;
@@ -92,4 +92,61 @@ describe('call_clipboardText', () => {
     await expect.poll(() => clipboardWrites(app.page)).toEqual(['复制的文案']);
     expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe('复制的文案');
   });
+});
+
+describe('a page\'s material that only looks like Base64', () => {
+  // "/etc/hosts" uses the Base64 alphabet alone; "/etc/hosts.d" does not and has always been a failed picture.
+  test('"/etc/hosts" is a failed picture in the tiles, the viewer and every WeChat picture', async () => {
+    const app = await loggedInApp({ permissions: ['clipboard-read', 'clipboard-write'] });
+    const home = await doc(app.page, HOME);
+    const materials = ['/etc/hosts', '/etc/hosts.d', pic('a')].map((u, i) => ({ materialUrl: u, materialCoverUrl: u, materialId: String(i), isMain: i === 0 ? 1 : 0 }));
+    const task = { id: '7', taskName: '春日客厅', taskType: '3', recommendText: 'abc', imageAspectRatio: 0.75, materials };
+    await post(home, { call_jumpNativePage: { pageType: 'shareEditorPage', parames: task }, callBackName: 'cb' });
+    await app.page.getByTestId('share-page').waitFor();
+    await setWeChat(app.page, { installed: true, accepted: true });
+
+    const tiles = app.page.getByTestId('share-tile');
+    await expect.poll(() => tiles.count()).toBe(3);
+    const drawn = (i: number) => tiles.nth(i).locator('div').first().innerHTML();
+    await expect.poll(() => drawn(2), { timeout: 10_000 }).toContain(pic('a'));
+    expect(await drawn(0)).toBe(await drawn(1));
+
+    const openSheet = async () => {
+      await app.page.getByRole('button', { name: '分享', exact: true }).click();
+      await app.page.getByTestId('share-choose').waitFor();
+    };
+    const tapItem = (name: string) => app.page.getByTestId('share-choose-item').filter({ hasText: name }).click();
+    const sent = async (op: string) => (await wechatRequests(app.page)).filter((r) => r.op === op);
+
+    await openSheet();
+    await tapItem('朋友圈链接');
+    await expect.poll(async () => (await sent('shareWebPage')).length, { timeout: 10_000 }).toBe(1);
+    expect((await sent('shareWebPage'))[0].args.thumbnail).toEqual({ kind: 'asset', path: 'assets/base_icons/icon_bg_image.png' });
+
+    await openSheet();
+    await tapItem('微信');
+    await expect.poll(async () => (await sent('shareMiniProgram')).length, { timeout: 15_000 }).toBe(1);
+    const card = (await sent('shareMiniProgram'))[0].args as { thumbnail: { kind: string; format?: string } };
+    // The card's picture is the first tile's capture or the placeholder; never the text's bytes.
+    expect(card.thumbnail.kind === 'asset' || card.thumbnail.format === 'jpeg').toBe(true);
+
+    await openSheet();
+    await tapItem('原图分享');
+    const viewer = app.page.getByTestId('share-image-show');
+    await viewer.waitFor();
+    const page = (i: number) => app.page.locator(`[data-testid="zoom-page"][data-page="${i}"] img`);
+    expect(await page(0).getAttribute('src')).toBeNull();
+    expect(await page(1).getAttribute('src')).toBeNull();
+    await app.page.getByRole('button', { name: '分享微信好友' }).click();
+    await expect.poll(async () => (await reports(app)).filter((r) => r.actionType === '5').length, { timeout: 10_000 }).toBe(1);
+    await app.page.getByRole('button', { name: '下一张' }).click();
+    await app.page.getByRole('button', { name: '下一张' }).click();
+    await expect.poll(() => viewer.getAttribute('data-current')).toBe('2');
+    await app.page.getByRole('button', { name: '分享微信好友' }).click();
+    await expect.poll(async () => (await reports(app)).filter((r) => r.actionType === '5').length, { timeout: 10_000 }).toBe(2);
+    await expect.poll(async () => (await sent('shareImage')).length, { timeout: 10_000 }).toBe(1);
+    expect(JSON.stringify((await sent('shareImage'))[0].args)).toContain(pic('a'));
+    expect(JSON.stringify(await wechatRequests(app.page))).not.toMatch(/"byteLength":7\b/);
+    expect(app.errors).toEqual([]);
+  }, 60_000);
 });

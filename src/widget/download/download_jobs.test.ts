@@ -65,6 +65,27 @@ describe('picture job', () => {
     expect(r.onFinish).toHaveBeenCalledTimes(1);
   });
 
+  it('jobs started in the same millisecond keep their own working files; the stamps are free again afterwards', async () => {
+    const s = setup();
+    vi.spyOn(Date, 'now').mockReturnValue(1700000000005);
+    let answer!: () => void;
+    const gate = new Promise<void>((resolve) => (answer = resolve));
+    vi.spyOn(Transfers, 'download').mockImplementation(async () => {
+      await gate;
+      return png();
+    });
+    const jobs = [1, 2, 3].map(() => run(model({ urls: ['https://a/1.png', 'https://a/2.png'] })));
+    answer();
+    const results = await Promise.all(jobs);
+    expect(new Set(s.saved).size).toBe(6);
+    expect(s.saved.filter((p) => p.endsWith('_0.png')).sort()).toEqual(['mem://tmp/1700000000005_0.png', 'mem://tmp/1700000000006_0.png', 'mem://tmp/1700000000007_0.png']);
+    expect(s.toast.mock.calls.map((c) => c[0])).toEqual(['图片已保存到相册。', '图片已保存到相册。', '图片已保存到相册。']);
+    expect(results.map((r) => r.onFinish.mock.calls.length)).toEqual([1, 1, 1]);
+    expect(await held()).toEqual([]);
+    await run(model({ fileType: '4', urls: [PNG_B64] }));
+    expect(s.saved.at(-1)).toBe('mem://tmp/1700000000005_0.png');
+  });
+
   it('a failed second download is skipped: 0/3, 1/3, 3/3, the toast and the finish', async () => {
     const s = setup();
     vi.spyOn(Transfers, 'download').mockImplementation(async (url) => {
@@ -127,9 +148,39 @@ describe('picture job', () => {
     const text = btoa(String.fromCharCode(...new TextEncoder().encode('只是一段文字')));
     const t = await run(model({ fileType: '4', urls: [text] }));
     expect(s.saved).toHaveLength(1);
-    expect(s.toast.mock.calls.at(-1)).toEqual(['图片保存失败。', { long: true }]);
+    expect(s.toast.mock.calls.at(-1)).toEqual(['第1张图片保存失败。', { long: true }]);
+    expect(t.progress).toEqual(['0/1 0', '1/1 100']);
     expect(t.onFinish).toHaveBeenCalledTimes(1);
     expect(await held()).toEqual([]);
+  });
+
+  describe('Base64 entries that are no picture fail as pictures that could not be saved', () => {
+    const JPEG_HEAD = btoa(String.fromCharCode(0xff, 0xd8, 0xff, 0xe0, 0, 0x10));
+    it.each([
+      ['a word before a picture', '4', ['hello', PNG_B64], 'android', ['第1张图片保存失败。', '图片已保存到相册。'], ['0/2 0', '1/2 50', '2/2 100'], 1],
+      ['a word alone', '4', ['hello'], 'android', ['第1张图片保存失败。'], ['0/1 0', '1/1 100'], 0],
+      ['no Base64 at all', '4', ['not base64!!'], 'android', ['第1张图片保存失败。'], ['0/1 0', '1/1 100'], 0],
+      ['a path among pictures, last', '4', [PNG_B64, '/etc/hosts'], 'android', ['第2张图片保存失败。'], ['0/2 0', '1/2 50', '2/2 100'], 1],
+      ['a picture head that does not decode', '4', [JPEG_HEAD], 'android', ['第1张图片保存失败。'], ['0/1 0', '1/1 100'], 0],
+      ['a page\'s Base64 of a picture task', '1', ['/etc/hosts', PNG_B64], 'android', ['第1张图片保存失败。', '图片已保存到相册。'], ['0/2 0', '1/2 50', '2/2 100'], 1],
+      ['on iOS', '4', ['hello', PNG_B64], 'ios', ['图片保存失败，请开启相册权限。', '图片已保存到相册。'], ['0/2 0', '1/2 50', '2/2 100'], 1],
+    ] as const)('%s', async (_n, fileType, urls, platform, toasts, progress, savedCount) => {
+      const s = setup();
+      // jsdom decodes nothing: a JPEG signature over nothing is a picture that cannot be decoded.
+      vi.mocked(ImageCodec.decode).mockImplementation(async (data) => {
+        const bytes = new Uint8Array(await (data instanceof Blob ? data : new Blob([data as Uint8Array<ArrayBuffer>])).arrayBuffer());
+        if (bytes.length < 16) throw new Error('The source image could not be decoded.');
+        return signatureDecode(data);
+      });
+      Platform.set(platform);
+      const r = await run(model({ fileType, urls: [...urls], copyText: 'abc' }));
+      expect(s.toast.mock.calls.map((c) => c[0])).toEqual(toasts.map((t) => (t === '图片已保存到相册。' ? '图片已保存到相册，文本内容已复制到粘贴板。' : t)));
+      expect(r.progress).toEqual(progress);
+      expect(s.saved).toHaveLength(savedCount);
+      expect(s.clip).toHaveBeenCalledTimes(savedCount === 1 && toasts.at(-1) === '图片已保存到相册。' ? 1 : 0);
+      expect(r.onFinish).toHaveBeenCalledTimes(1);
+      expect(await held()).toEqual([]);
+    });
   });
 
   it('a gallery refusal names the picture on Android and the permission on iOS; progress goes on', async () => {
@@ -146,7 +197,7 @@ describe('picture job', () => {
 
   it.each([
     ['every download fails', model({ urls: ['https://a/404.png', 'https://a/404b.png'] })],
-    ['no Base64 in the entry', model({ fileType: '4', urls: ['not base64!!'] })],
+    ['an address that is no picture', model({ urls: ['ftp://a/1.png'] })],
   ])('%s: the failure toast once, and the job still finishes', async (_, m) => {
     const s = setup();
     vi.spyOn(Transfers, 'download').mockRejectedValue(new TransferFailed('https://a/404.png', 404, 'HTTP 404'));

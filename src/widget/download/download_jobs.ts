@@ -14,6 +14,7 @@ import type { DownloadJob } from './download_job';
 import type { OnProgress } from './download_loading';
 import type { DownloadModel, QrConfig } from './model/download_model';
 import { decodeBase64, isPicture, isWebAddress, pictureEntry } from './picture_source';
+import { takeStamp } from './working_stamp';
 
 /** Copies a non-empty text; true when the clipboard now holds it. */
 async function copied(text: string): Promise<boolean> {
@@ -34,13 +35,27 @@ export const NOTHING_SAVED_TOAST = '图片保存失败。';
 const savedToast = (what: string, textCopied: boolean): string => `${what}${textCopied ? '，文本内容已复制到粘贴板' : ''}。`;
 
 /** The job's code picture: Base64 data, or an address fetched once into a working file. */
-async function codePicture(qr: QrConfig, dir: string): Promise<{ image: DecodedImage; file?: string }> {
+async function codePicture(qr: QrConfig, dir: string, stamp: number): Promise<{ image: DecodedImage; file?: string }> {
   if (qr.qrType === '0') return { image: await ImageCodec.decode(decodeBase64(qr.qrCodeUrl)) };
   if (!isWebAddress(qr.qrCodeUrl)) throw new Error('the code picture is no web address');
-  const file = `${dir}${Date.now()}.png`;
+  const file = `${dir}${stamp}.png`;
   await TempFiles.write(file, await Transfers.download(qr.qrCodeUrl));
   return { image: await ImageCodec.decode(await TempFiles.read(file)), file };
 }
+
+/** The bytes of Base64 picture data; undefined when the text is no Base64 or its bytes are no picture. */
+async function base64Picture(text: string): Promise<Uint8Array<ArrayBuffer> | undefined> {
+  let bytes: Uint8Array<ArrayBuffer>;
+  try {
+    bytes = decodeBase64(text);
+  } catch {
+    return undefined;
+  }
+  return (await isPicture(bytes)) ? bytes : undefined;
+}
+
+/** Said for a picture that could not be saved, by its one-based position. */
+const notSavedToast = (done: number): string => (isIOS() ? '图片保存失败，请开启相册权限。' : `第${done}张图片保存失败。`);
 
 /** The picture with the code strip under it, as PNG. */
 export async function withCodeStrip(picture: Blob, code: DecodedImage, caption: FontTextConfig): Promise<Blob> {
@@ -79,10 +94,16 @@ export async function imageJob(model: DownloadModel, job: DownloadJob, onFinish:
   onProgress(total, 0, 0);
 
   const qr = model.qrConfig;
+  // The job's working files, its code picture's among them, are named by a stamp of its own.
+  const stamp = takeStamp();
   let code: { image: DecodedImage; file?: string } | undefined;
-  if (qr && qr.qrCodeUrl !== '') code = await codePicture(qr, dir);
+  try {
+    if (qr && qr.qrCodeUrl !== '') code = await codePicture(qr, dir, stamp.value);
+  } catch (e) {
+    stamp.release();
+    throw e;
+  }
   const caption = qr ? captionOf(qr.subTitle) : undefined;
-  const stamp = Date.now();
   let savedCount = 0;
   let unannounced = 0;
 
@@ -90,13 +111,22 @@ export async function imageJob(model: DownloadModel, job: DownloadJob, onFinish:
     for (let i = 0; i < total; i++) {
       if (job.cancelled) return;
       const done = i + 1;
-      const name = `${dir}${stamp}_${i}.png`;
+      const name = `${dir}${stamp.value}_${i}.png`;
+      const progressed = () => onProgress(total, done, Math.trunc((done / total) * 100));
       let own: string | undefined;
       try {
         const entry = pictureEntry(urls[i], model.isImageBase64Flag, model.isLocalFile(urls[i]));
         let path: string;
         if (entry.kind === 'base64') {
-          await TempFiles.write(name, decodeBase64(entry.data));
+          // Data the page gave that is no picture is a picture that could not be saved, and says so.
+          const bytes = await base64Picture(entry.data);
+          if (!bytes) {
+            debugPrint(`第${done}张图片不是图片数据`);
+            Toast.show(notSavedToast(done), { long: true });
+            progressed();
+            continue;
+          }
+          await TempFiles.write(name, bytes);
           path = own = name;
         } else if (entry.kind === 'web') {
           const blob = await Transfers.download(entry.url, { signal: job.signal });
@@ -112,18 +142,18 @@ export async function imageJob(model: DownloadModel, job: DownloadJob, onFinish:
           const png = await withCodeStrip(await TempFiles.read(path), code.image, caption);
           await TempFiles.write(name, png);
           path = own = name;
-        } else if (!(await isPicture(await TempFiles.read(path)))) {
+        } else if (entry.kind !== 'base64' && !(await isPicture(await TempFiles.read(path)))) {
           throw new Error('the bytes are no picture');
         }
         const saved = await Gallery.saveFile(path);
         if (!saved.isSuccess) {
-          Toast.show(isIOS() ? '图片保存失败，请开启相册权限。' : `第${done}张图片保存失败。`, { long: true });
+          Toast.show(notSavedToast(done), { long: true });
         } else {
           savedCount++;
           if (own) await TempFiles.delete(own);
           if (done === total) Toast.show(savedToast('图片已保存到相册', await copied(model.copyText)), { long: true });
         }
-        onProgress(total, done, Math.trunc((done / total) * 100));
+        progressed();
       } catch (e) {
         debugPrint(`第${done}张图片下载失败：`, String(e));
         unannounced++;
@@ -133,6 +163,7 @@ export async function imageJob(model: DownloadModel, job: DownloadJob, onFinish:
   } finally {
     code?.image.close();
     if (code?.file) await TempFiles.delete(code.file);
+    stamp.release();
   }
   if (job.cancelled) return;
   // Nothing saved and not every failure was shown: the user would otherwise hear nothing.
@@ -145,23 +176,28 @@ export async function imageJob(model: DownloadModel, job: DownloadJob, onFinish:
  * gallery refusal ends the job quietly with `onFinish`.
  */
 export async function videoJob(url: string, copyText: string, job: DownloadJob, onFinish: () => void, onProgress: OnProgress): Promise<void> {
-  const dir = await TempFiles.temporaryDirectory();
-  const file = `${dir}${Date.now()}.mp4`;
   if (!isWebAddress(url)) throw new Error('the video is no web address');
+  const dir = await TempFiles.temporaryDirectory();
+  const stamp = takeStamp();
+  const file = `${dir}${stamp.value}.mp4`;
   try {
-    const blob = await Transfers.download(url, {
-      signal: job.signal,
-      onProgress: (received, expected) => onProgress(expected, received, expected > 0 ? Math.trunc((received / expected) * 100) : -1),
-    });
-    await TempFiles.write(file, blob);
-  } catch (e) {
-    await TempFiles.delete(file);
-    throw e;
-  }
-  const saved = await Gallery.saveFile(file);
-  if (saved.isSuccess) {
-    await TempFiles.delete(file);
-    Toast.show(savedToast('视频已保存到相册', await copied(copyText)), { long: true });
+    try {
+      const blob = await Transfers.download(url, {
+        signal: job.signal,
+        onProgress: (received, expected) => onProgress(expected, received, expected > 0 ? Math.trunc((received / expected) * 100) : -1),
+      });
+      await TempFiles.write(file, blob);
+    } catch (e) {
+      await TempFiles.delete(file);
+      throw e;
+    }
+    const saved = await Gallery.saveFile(file);
+    if (saved.isSuccess) {
+      await TempFiles.delete(file);
+      Toast.show(savedToast('视频已保存到相册', await copied(copyText)), { long: true });
+    }
+  } finally {
+    stamp.release();
   }
   onFinish();
 }

@@ -25,6 +25,7 @@ import { ZQBaseStream } from '../zq_base_stream';
 import { clipboardText } from './clipboard_text';
 import { DownloadLoadingDialog } from './download_loading';
 import type { DownloadModel } from './model/download_model';
+import { takeStamp } from './working_stamp';
 import { DEFAULT_JOIN_TITLE, JoinImageCard } from './join_image_card';
 import './join_image_page.css';
 
@@ -47,18 +48,31 @@ const REPORT: Record<Action, string> = { save: '8', friend: '4', friends: '7' };
 
 export const PERMISSION_TOAST = '请开启相册访问权限，存储内容拼图';
 
+/** A downloaded code picture's working file and the address the card shows it from. */
+interface CodeFile {
+  path: string;
+  url: string;
+  release: () => void;
+}
+
 /** The code picture: from the code configuration, else the user's mini-program code. */
-async function loadCode(model: DownloadModel, taskType: string, taskID: string, keep: (path: string, url: string) => void): Promise<string | undefined | null> {
+async function loadCode(model: DownloadModel, taskType: string, taskID: string, keep: (file: CodeFile) => void): Promise<string | undefined | null> {
   const qr = model.qrConfig;
   if (qr && qr.qrCodeUrl !== '') {
     if (qr.qrType === '0') return base64PictureAddress(qr.qrCodeUrl) || undefined;
     if (!isNetworkPicture(qr.qrCodeUrl)) return null;
     const blob = await Transfers.download(qr.qrCodeUrl);
-    const path = (await TempFiles.temporaryDirectory()) + `${Date.now()}.png`;
-    await TempFiles.write(path, blob);
-    const url = URL.createObjectURL(await TempFiles.read(path));
-    keep(path, url);
-    return url;
+    const stamp = takeStamp();
+    const path = (await TempFiles.temporaryDirectory()) + `${stamp.value}.png`;
+    try {
+      await TempFiles.write(path, blob);
+      const url = URL.createObjectURL(await TempFiles.read(path));
+      keep({ path, url, release: stamp.release });
+      return url;
+    } catch (e) {
+      stamp.release();
+      throw e;
+    }
   }
   try {
     const answer = await ZQWeiXinRequest.weiXinCodeRequest(Utils.getString('openId'), taskType, taskID);
@@ -97,8 +111,8 @@ export function JoinImagePage({ isBase64, downloadModel, onDownloadFinish, onJoi
 
   useEffect(() => {
     let gone = false;
-    let file: { path: string; url: string } | undefined;
-    loadCode(downloadModel, taskType ?? '', taskID ?? '', (path, url) => (file = { path, url })).then(
+    let file: CodeFile | undefined;
+    loadCode(downloadModel, taskType ?? '', taskID ?? '', (kept) => (file = kept)).then(
       (picture) => {
         if (gone) return;
         if (picture === null) return debugPrint('码图地址不可用');
@@ -111,8 +125,9 @@ export function JoinImagePage({ isBase64, downloadModel, onDownloadFinish, onJoi
       gone = true;
       loadingStream.dispose();
       if (file) {
-        URL.revokeObjectURL(file.url);
-        void TempFiles.delete(file.path);
+        const { url, path, release } = file;
+        URL.revokeObjectURL(url);
+        void TempFiles.delete(path).finally(release);
       }
     };
     // The page runs this once, for the model it was opened with.

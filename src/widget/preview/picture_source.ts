@@ -1,18 +1,18 @@
 // Where a picture text of the share pages is shown from. Network addresses as they are; any other
 // text is Base64 data, never a file of the phone, unless the caller knows it for a file the app
 // itself made or the user picked (the share editor's album and camera pictures), which the picker
-// layer turns into an address.
+// layer turns into an address. A text counts as Base64 data only when its bytes begin as a
+// picture: a path such as "/etc/hosts" uses the Base64 alphabet alone and is a failed picture.
 import { ImagePicker } from '../../platform/imagePicker';
+import { isBase64Picture } from '../download/picture_source';
 
 export const isNetworkPicture = (text: string): boolean => text.startsWith('http://') || text.startsWith('https://');
 
-const BASE64 = /^[A-Za-z0-9+/\s]+=*$/;
-
 /** A `data:` address for Base64 picture data (with or without its own data-address prefix), or "". */
 export function base64PictureAddress(text: string): string {
+  if (!isBase64Picture(text)) return '';
   if (/^data:image\/[\w.+-]+;base64,/i.test(text)) return text;
-  const body = text.trim();
-  return body !== '' && BASE64.test(body) ? `data:image/png;base64,${body.replace(/\s+/g, '')}` : '';
+  return `data:image/png;base64,${text.replace(/\s+/g, '')}`;
 }
 
 /**

@@ -28,7 +28,11 @@ describe('picture sources', () => {
     ['', true, ''],
     ['null', false, ''],
     ['iVBORw0KGgo=', false, 'data:image/png;base64,iVBORw0KGgo='],
-    ['data:image/jpeg;base64,AAAA', false, 'data:image/jpeg;base64,AAAA'],
+    ['data:image/jpeg;base64,/9j/4AAQSkZJRg==', false, 'data:image/jpeg;base64,/9j/4AAQSkZJRg=='],
+    // Base64 letters alone make no picture: the bytes must begin as one.
+    ['data:image/jpeg;base64,AAAA', false, ''],
+    ['/etc/hosts', false, ''],
+    ['aGVsbG8gd29ybGQ=', false, ''],
     // A web page never names a file of the phone.
     ['/data/user/0/app/files/a.png', false, ''],
     ['file:///etc/passwd', false, ''],
