@@ -2,7 +2,7 @@
 // app, stand-in back end control bound to the app's own scope, and readers for what the
 // app stores and shows. Contexts opened by a test are closed after it.
 import { afterAll, afterEach, inject } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 import type { CannedAnswer, LoggedRequest } from '../standin/core.ts';
 import { findChromium, CHROMIUM_INSTALL_HINT } from './chromium-path.mjs';
 import { fileHostOriginFor, h5SiteOriginFor } from '../src/server/h5_site_origin.ts';
@@ -288,6 +288,8 @@ export interface App {
   readonly errors: string[];
   /** Messages the page logged with console.error (failed loads included), in order. */
   readonly consoleErrors: string[];
+  /** Errors and warnings React itself logged (an update during render, a missing key …); any fails the test. */
+  readonly reactWarnings: string[];
   /** Opens (or re-opens) the app address. */
   open(): Promise<void>;
   reload(): Promise<void>;
@@ -297,12 +299,28 @@ export interface App {
 }
 
 const openContexts = new Set<BrowserContext>();
+const openApps = new Set<App>();
 
 afterEach(async () => {
   const all = [...openContexts];
+  const apps = [...openApps];
   openContexts.clear();
+  openApps.clear();
   await Promise.all(all.map((c) => c.close().catch(() => undefined)));
+  // A React warning names a fault of the app even where the test's own checks passed.
+  const warnings = apps.flatMap((a) => a.reactWarnings);
+  if (warnings.length > 0) throw new Error(`React warned on the page:\n${warnings.join('\n---\n')}`);
 });
+
+/**
+ * Whether a console message comes from React: its dev builds log warnings and errors from their
+ * own modules, and every build links its messages to react.dev.
+ */
+export function isReactMessage(m: Pick<ConsoleMessage, 'type' | 'text' | 'location'>): boolean {
+  if (m.type() !== 'error' && m.type() !== 'warning') return false;
+  if (/https:\/\/react\.dev\/|^Warning: /.test(m.text())) return true;
+  return /\/react-dom[^/]*\.js|\/react-dom\/|\/react\.development\.js/.test(m.location().url);
+}
 
 let counter = 0;
 function uniqueScope(): string {
@@ -340,8 +358,10 @@ export async function newApp(opts: AppOptions = {}): Promise<App> {
   const errors: string[] = [];
   const consoleErrors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  const reactWarnings: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') consoleErrors.push(m.text());
+    if (isReactMessage(m)) reactWarnings.push(m.text());
   });
 
   if (opts.clock !== undefined) await fakeClock(page, opts.clock);
@@ -364,6 +384,7 @@ export async function newApp(opts: AppOptions = {}): Promise<App> {
     url: url.href,
     errors,
     consoleErrors,
+    reactWarnings,
     async open() {
       await page.goto(url.href);
     },
@@ -377,6 +398,7 @@ export async function newApp(opts: AppOptions = {}): Promise<App> {
       await context.close();
     },
   };
+  openApps.add(app);
   if (opts.open !== false) await app.open();
   return app;
 }

@@ -115,6 +115,25 @@ describe('join-image card', () => {
 });
 
 describe('source-image viewer', () => {
+  test('paging by swipes and arrows moves the viewer and its pager together, and React reports nothing', async () => {
+    const app = await loggedInApp();
+    const home = await doc(app.page, HOME);
+    await post(home, { call_ShareImageShow: { urls: [pic('a'), pic('b'), pic('c')], copyText: '原图文案', webUrlForGetShortUrl: 'https://h5.lanxi.example/x' }, callBackName: 'cb' });
+    const viewer = app.page.getByTestId('share-image-show');
+    const pager = app.page.getByTestId('zoom-pager');
+    const shown = async () => [await viewer.getAttribute('data-current'), await pager.getAttribute('data-index')];
+    await pager.waitFor();
+    // The first change is a swipe, the way the user meets it first.
+    await swipe(app.page, { x: 330, y: 400 }, { x: 90, y: 400 });
+    await expect.poll(shown, { timeout: 10_000 }).toEqual(['1', '1']);
+    await app.page.getByRole('button', { name: '下一张' }).click();
+    await expect.poll(shown, { timeout: 10_000 }).toEqual(['2', '2']);
+    await app.page.getByRole('button', { name: '上一张' }).click();
+    await swipe(app.page, { x: 90, y: 400 }, { x: 330, y: 400 });
+    await expect.poll(shown, { timeout: 10_000 }).toEqual(['0', '0']);
+    expect(app.reactWarnings).toEqual([]);
+  });
+
   test('copies the text with the short link, pages and shares the picture on screen to a chat', async () => {
     const app = await loggedInApp({ permissions: CLIPBOARD });
     const home = await doc(app.page, HOME);

@@ -96,6 +96,38 @@ describe.each(FIELDS)('%s holds %i characters', (_, limit, open) => {
     expect(app.errors).toEqual([]);
   });
 
+  test('a character that arrives a code point at a time is kept or refused whole', async () => {
+    const { app, field } = await open();
+    await focused(field);
+    const full = 'a'.repeat(limit - 1);
+    // Each code point on its own, as an input method or a keyboard hands them over.
+    const insertEach = async (text: string) => {
+      for (const codePoint of Array.from(text)) await app.page.keyboard.insertText(codePoint);
+    };
+    for (const [what, character] of [
+      ['a skin tone', '👍🏽'],
+      ['a family', '👨‍👩‍👧'],
+      ['an accent', 'e\u0301'],
+    ]) {
+      await field.fill(full + character);
+      await insertEach(character);
+      expect(await field.inputValue(), `${what} at the limit`).toBe(full + character);
+      await app.page.keyboard.type(character);
+      expect(await field.inputValue(), `${what} typed at the limit`).toBe(full + character);
+      // With room for it, it comes in whole.
+      await field.fill(full);
+      await insertEach(character);
+      expect(await field.inputValue(), `${what} with room`).toBe(full + character);
+    }
+    // A refusal does not outlive itself: after a removal a skin tone joins the emoji before it.
+    await field.fill(full + '👍');
+    await insertEach('👍🏽');
+    await app.page.keyboard.press('Backspace');
+    await app.page.keyboard.type('👍');
+    await insertEach('🏽');
+    expect(await field.inputValue()).toBe(full + '👍🏽');
+  });
+
   test('an input method may compose past the limit; what it commits is cut to the limit', async () => {
     const { app, field } = await open();
     await focused(field);

@@ -3,9 +3,9 @@
 // comment panel with its input bar, and the factory's refusal of parameters of the wrong kind.
 import { describe, expect, test } from 'vitest';
 import { quiet } from './quiet';
-import { toastKinds, waitForToast } from './harness';
+import { toastKinds, waitForToast, type App } from './harness';
 import { swipeUp } from './task_support';
-import { captionLines, openVideo, players, routes, setKeyboard, videoApp, videoState } from './video_support';
+import { captionLines, captionUnderBar, openVideo, players, routes, setKeyboard, videoApp, videoCommentOpen, videoState } from './video_support';
 import { goods, LONG_CAPTION, videoTask } from '../standin/data/video_tasks.ts';
 
 describe('player', () => {
@@ -222,12 +222,41 @@ describe('caption', () => {
     await label.click();
     expect(await captionLines(app.page)).toEqual(collapsed);
 
-    // A narrower screen cuts the caption afresh, still on three lines.
+    // A narrower screen cuts the caption afresh, still on three lines. Right after the resize the
+    // old cut wraps anew at the narrower width; the page cuts it again once it has seen the width.
     await app.page.setViewportSize({ width: 320, height: 896 });
-    await expect.poll(async () => (await captionLines(app.page))[2]).not.toBe(collapsed[2]);
-    const narrow = await captionLines(app.page);
-    expect(narrow).toHaveLength(3);
-    expect(narrow[2].endsWith('...展开')).toBe(true);
+    const recut = async () => {
+      const lines = await captionLines(app.page);
+      return { lines: lines.length, third: lines[2] !== collapsed[2], link: lines[lines.length - 1]?.endsWith('...展开') };
+    };
+    await expect.poll(recut, { timeout: 10_000 }).toEqual({ lines: 3, third: true, link: true });
+  });
+});
+
+describe('caption beside the right-hand bar', () => {
+  test.each([
+    ['about 270 characters', (LONG_CAPTION + LONG_CAPTION + LONG_CAPTION).slice(0, 270)],
+    ['long enough to scroll', LONG_CAPTION.repeat(8)],
+  ])('%s, expanded, lie clear of its icons and counts; collapsed again it spans the screen', async (_what, caption) => {
+    const app = await videoApp();
+    await openVideo(app.page, videoTask(app.origin, { taskName: caption, commentNum: '12345', shareNum: '678' }));
+    const collapsed = await captionLines(app.page);
+    expect(collapsed).toHaveLength(3);
+    await app.page.getByTestId('expand-label').click();
+    await expect.poll(async () => (await captionLines(app.page)).length).toBeGreaterThan(8);
+    // The caption rises up beside the bar …
+    const bar = (await app.page.getByTestId('video-bar').boundingBox())!;
+    const captionBox = (await app.page.getByTestId('video-caption').boundingBox())!;
+    expect(captionBox.y).toBeLessThan(bar.y + bar.height);
+    // … and, laid out for that, keeps clear of what the bar shows.
+    await expect.poll(() => captionUnderBar(app.page), { timeout: 10_000 }).toEqual([]);
+    expect((await captionLines(app.page)).join('')).toBe(caption + ' 收起');
+    if (caption.length > 300) {
+      for (let i = 0; i < 12 && (await captionUnderBar(app.page)).length === 0; i++) await swipeUp(app, '[data-testid="video-caption"]', 300);
+      expect(await captionUnderBar(app.page)).toEqual([]);
+    }
+    await app.page.getByTestId('expand-label').click();
+    await expect.poll(() => captionLines(app.page), { timeout: 10_000 }).toEqual(collapsed);
   });
 });
 
@@ -320,6 +349,32 @@ describe('comment panel', () => {
     await app.page.mouse.move(b.x + 100, b.y + 211);
     await app.page.mouse.up();
     await expect.poll(() => sheet.count()).toBe(0);
+  });
+
+  test.each([
+    ['Escape', (app: App) => app.page.keyboard.press('Escape')],
+    ['the browser back', (app: App) => app.page.goBack().then(() => undefined)],
+  ])('%s closes the keyboard first with the text kept, then the panel, and only then the page', async (_what, back) => {
+    const app = await videoCommentOpen();
+    const bar = app.page.getByTestId('video-talk-input');
+    const field = app.page.getByTestId('video-talk-field');
+    await expect.poll(() => bar.getAttribute('data-open')).toBe('1');
+    await app.page.keyboard.type('这个设计好看');
+
+    await back(app);
+    await expect.poll(() => bar.getAttribute('data-open'), { timeout: 10_000 }).toBe('0');
+    expect(await app.page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null)).toBeNull();
+    expect(await field.inputValue()).toBe('这个设计好看');
+    expect(await app.page.getByTestId('video-talk').count()).toBe(1);
+    expect(await routes(app.page)).toEqual(['root', 'nativePage']);
+
+    await back(app);
+    await expect.poll(() => app.page.getByTestId('video-talk').count(), { timeout: 10_000 }).toBe(0);
+    expect(await routes(app.page)).toEqual(['root', 'nativePage']);
+
+    await back(app);
+    await expect.poll(() => routes(app.page), { timeout: 10_000 }).toEqual(['root']);
+    expect(app.errors).toEqual([]);
   });
 
   test.each([[undefined], ['null']])('comment count %j gives "0" in the title', async (commentNum) => {

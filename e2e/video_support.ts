@@ -60,3 +60,29 @@ export async function videoCommentOpen() {
   await setKeyboard(app.page, 300);
   return app;
 }
+
+/**
+ * The caption's characters on screen (inside its scrolling box) that lie under an icon or a count
+ * of the right-hand bar, as "character@x,y".
+ */
+export function captionUnderBar(page: Page): Promise<string[]> {
+  return page.getByTestId('video-page').last().evaluate((root) => {
+    const targets = [...root.querySelectorAll('.zq-video-bar-item svg, .zq-video-bar-number')].map((el) => el.getBoundingClientRect());
+    const box = root.querySelector('[data-testid="video-caption"]')!.getBoundingClientRect();
+    const text = root.querySelector('[data-testid="expandable-text"]')!;
+    const hit = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    const out: string[] = [];
+    const walker = document.createTreeWalker(text, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      for (let i = 0; i < node.data.length; i++) {
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const r = range.getClientRects()[0];
+        if (!r || r.width === 0 || !hit(r, box)) continue;
+        if (targets.some((t) => hit(r, t))) out.push(`${node.data[i]}@${Math.round(r.left)},${Math.round(r.top)}`);
+      }
+    }
+    return out;
+  });
+}

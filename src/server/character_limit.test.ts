@@ -38,3 +38,42 @@ describe('an edit held to the limit', () => {
     else expect(got).toEqual({ text, caret });
   });
 });
+
+describe('a character arriving a code point at a time', () => {
+  /** Types `pieces` one after another at the end of `start`, as the field does: each cut tells the next edit where it refused input. */
+  function typeEach(start: string, pieces: string[], limit: number): string {
+    let text = start;
+    let refusedAt: number | undefined;
+    for (const piece of pieces) {
+      const cut = limitEdit(text, text + piece, limit, refusedAt);
+      text = cut ? cut.text : text + piece;
+      refusedAt = cut?.caret;
+    }
+    return text;
+  }
+  const codePoints = (s: string) => Array.from(s);
+
+  it.each([
+    // start, typed, limit, text
+    ['a skin tone of a refused emoji at the limit', 'a👍🏽', '👍🏽', 2, 'a👍🏽'],
+    ['a family refused at the limit', '👨‍👩‍👧', '👨‍👩‍👧', 1, '👨‍👩‍👧'],
+    ['an accent of a refused letter', 'ab', 'e\u0301', 2, 'ab'],
+    ['a skin tone with room', 'a', '👍🏽', 2, 'a👍🏽'],
+    ['a family with room', '', '👨‍👩‍👧', 1, '👨‍👩‍👧'],
+    ['an accent with room', 'a', 'e\u0301', 2, 'ae\u0301'],
+  ])('%s', (_, start, typed, limit, text) => {
+    expect(typeEach(start, codePoints(typed), limit)).toBe(text);
+  });
+
+  it('refuses only at the place of the refusal, only right after it', () => {
+    // Typed in the middle: the refused emoji's tone does not land on the emoji before it.
+    const refused = limitEdit('👍b', '👍👍b', 2)!;
+    expect(refused).toEqual({ text: '👍b', caret: 2 });
+    expect(limitEdit('👍b', '👍🏽b', 2, refused.caret)).toEqual({ text: '👍b', caret: 2 });
+    // Elsewhere, or without a refusal just before, a tone joins its emoji.
+    expect(limitEdit('a👍', 'a👍🏽', 2, 1)).toBeUndefined();
+    expect(limitEdit('a👍', 'a👍🏽', 2)).toBeUndefined();
+    // A removal after a refusal stays a removal.
+    expect(limitEdit('a👍', 'a', 2, 3)).toBeUndefined();
+  });
+});

@@ -21,10 +21,16 @@ export function useLimitedField<E extends Field>(limit: number | undefined, valu
   // The text before the composition began: what the committed text is measured against.
   const beforeComposing = useRef<string | undefined>(undefined);
 
+  // The text a cut left and where it dropped input: the next code points there may still belong
+  // to the refused character.
+  const refused = useRef<{ text: string; at: number } | undefined>(undefined);
+
   const take = (el: E) => {
     const before = beforeComposing.current ?? shown.current;
     beforeComposing.current = undefined;
-    const cut = limit === undefined ? undefined : limitEdit(before, el.value, limit);
+    const at = refused.current?.text === before ? refused.current.at : undefined;
+    const cut = limit === undefined ? undefined : limitEdit(before, el.value, limit, at);
+    refused.current = cut && { text: cut.text, at: cut.caret };
     if (cut) {
       // Written to the field here, so the caret stays after the kept input instead of jumping to the end.
       el.value = cut.text;

@@ -3,7 +3,7 @@
 // slides up over the video. Playback pauses whenever another page covers this one, so two
 // pages never play at once, and resumes when it shows again if it was playing when covered: a
 // video the user had paused stays paused.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Records } from '../home/model/tasklist_model/zq_home_task_list_model';
 import type { VideoPlayerController } from '../../platform/videoPlayer';
 import { StatusBar } from '../../platform/statusBar';
@@ -65,9 +65,33 @@ export function ZQVideoPage({ record }: ZQVideoPageProps) {
 
   const onPause = useCallback((pause: boolean) => (pause ? cover() : uncover()), [cover, uncover]);
 
+  // The caption spans the screen below the right-hand bar; once it reaches up beside the bar (an
+  // expanded long caption) it keeps clear of the bar's icons and counts. Narrower it only grows,
+  // so it never flips back while it still reaches that high.
+  const pageBox = useRef<HTMLDivElement>(null);
+  const captionBox = useRef<HTMLDivElement>(null);
+  const [barInset, setBarInset] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const page = pageBox.current;
+    const caption = captionBox.current;
+    const bar = page?.querySelector<HTMLElement>('.zq-video-bar');
+    const block = caption?.offsetParent;
+    if (!page || !caption || !bar || !(block instanceof HTMLElement)) return;
+    const check = () => {
+      const captionTop = block.offsetTop + caption.offsetTop;
+      const reaches = caption.offsetHeight > 0 && captionTop < bar.offsetTop + bar.offsetHeight;
+      setBarInset(reaches ? page.clientWidth - bar.offsetLeft + ScreenAdaper.setWidth(12) : undefined);
+    };
+    check();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(check);
+    for (const el of [page, caption, bar]) observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
   return (
     // The page never moves: a browser scrolling a focused field into view would shift it all.
-    <div className="zq-video-page" data-testid="video-page" onScroll={(e) => (e.currentTarget.scrollTop = 0)}>
+    <div ref={pageBox} className="zq-video-page" data-testid="video-page" onScroll={(e) => (e.currentTarget.scrollTop = 0)}>
       <ZQBaseVideoView
         dataSource={video.address}
         autoPlay
@@ -82,7 +106,13 @@ export function ZQVideoPage({ record }: ZQVideoPageProps) {
       <div className="zq-video-bottom" style={{ bottom: ScreenAdaper.setWidth(69), top: ScreenAdaper.getAppBarHeight() }}>
         <VideoGoodsList goods={record.taskSkus} onPause={onPause} />
         <div className="zq-video-gap" style={{ height: ScreenAdaper.setWidth(12) }} />
-        <div className="zq-video-caption" data-testid="video-caption" style={{ paddingLeft: ScreenAdaper.setWidth(20), paddingRight: ScreenAdaper.setWidth(20) }}>
+        <div
+          ref={captionBox}
+          className="zq-video-caption"
+          data-testid="video-caption"
+          data-clear-of-bar={barInset === undefined ? '0' : '1'}
+          style={{ paddingLeft: ScreenAdaper.setWidth(20), paddingRight: barInset ?? ScreenAdaper.setWidth(20) }}
+        >
           <RVExpandableText
             text={String(ZqBaseStringUtil.isNotEmpty(record.taskName))}
             expandText="展开"

@@ -7,6 +7,7 @@ import { Keyboard, useKeyboardHeight } from '../../platform/keyboard';
 import { Toast } from '../../platform/toast';
 import { AppEvents } from '../../server/app_events';
 import { debugPrint } from '../../server/log_util';
+import { useWillPop } from '../../server/navigator';
 import { ScreenAdaper } from '../../server/screen_adaper';
 import { Utils } from '../../server/utils';
 import { bus } from '../../server/zq_base_notificationcenter';
@@ -42,6 +43,25 @@ export function ZQVideoTalkList({ onDismiss, taskId, commentNum }: ZQVideoTalkLi
   const limited = useLimitedField<HTMLTextAreaElement>(MAX_COMMENT_LENGTH, text, setText);
 
   useEffect(() => forward(), [forward]);
+
+  // Once the sheet is on its way out, a further back is the page's own again.
+  const closing = useRef(false);
+  const close = () => {
+    closing.current = true;
+    reverse();
+  };
+  // A system back closes what lies on top first: the keyboard with the input bar (the typed text
+  // stays), then this sheet, and only after that the page.
+  useWillPop(() => {
+    if (closing.current) return true;
+    if (keyboard > 0 || document.activeElement === field.current) {
+      field.current?.blur();
+      void Keyboard.hide();
+      return false;
+    }
+    close();
+    return false;
+  });
 
   useEffect(() => {
     debugPrint('显示键盘-', keyboard);
@@ -98,7 +118,7 @@ export function ZQVideoTalkList({ onDismiss, taskId, commentNum }: ZQVideoTalkLi
     lastY.current = e.clientY;
     if (dy > CLOSING_DRAG) {
       lastY.current = undefined;
-      reverse();
+      close();
     }
   };
   const endDrag = () => {
@@ -136,7 +156,7 @@ export function ZQVideoTalkList({ onDismiss, taskId, commentNum }: ZQVideoTalkLi
             data-testid="video-talk-close"
             onClick={(e) => {
               e.stopPropagation();
-              reverse();
+              close();
             }}
           >
             <CloseIcon size={22} />

@@ -68,15 +68,18 @@ export const ZoomPager = forwardRef<ZoomPagerRef, ZoomPagerProps>(function ZoomP
     if (anim.current !== undefined) cancelAnimationFrame(anim.current);
   }, []);
 
+  // The page shown, readable outside a render: the owner is told of a change from the event that
+  // made it, never from inside a state update (that would update the owner while this renders).
+  const shownIndex = useRef(index);
   const goTo = useCallback(
     (next: number, animate: boolean) => {
       const target = clamp(next, 0, Math.max(0, count - 1));
       setAnimating(animate);
       setDragX(0);
-      setIndex((cur) => {
-        if (cur !== target) onIndexChange?.(target);
-        return target;
-      });
+      if (shownIndex.current === target) return;
+      shownIndex.current = target;
+      setIndex(target);
+      onIndexChange?.(target);
     },
     [count, onIndexChange],
   );
