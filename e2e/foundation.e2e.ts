@@ -104,12 +104,15 @@ describe('expired session', () => {
     await waitForToast(app.page, '登录过期，请重新登录');
     const first = (await app.standin.log()).find((r) => r.path.startsWith('/api/'));
     expect(first?.headers['cookie']).toContain('SESSION=old-session');
-    // The user record is both removed and set to "": either leaves it empty.
+    // The user record is both removed and set to "": either leaves it empty. The login page that
+    // follows may already have been given a new session of its own (its captcha request): the
+    // expired one is gone either way.
     const session = async () => {
       const p = await app.prefs();
-      return { cookie: p['set-session'], id: p.sessionID, user: p.userInfo ?? '', code: p.ZQWeiXinCodeModel };
+      const old = (v: unknown) => String(v ?? '').includes('old-session');
+      return { oldCookie: old(p['set-session']), oldId: old(p.sessionID), user: p.userInfo ?? '', code: p.ZQWeiXinCodeModel };
     };
-    await expect.poll(session).toEqual({ cookie: '', id: '', user: '', code: 0 });
+    await expect.poll(session).toEqual({ oldCookie: false, oldId: false, user: '', code: 0 });
     await loginPageShown(app);
     // The notice is shown once, not once per expired answer.
     const notices = (await app.toasts()).filter((t) => t.text === '登录过期，请重新登录');
