@@ -43,7 +43,9 @@ export function requestHost(req: IncomingMessage): string | undefined {
 
 /** The address the connection reached, as a URL host name ("127.0.0.1", "[fd00::1]"). */
 function localName(address: string | undefined): string {
-  const plain = (address ?? '127.0.0.1').replace(/^::ffff:(?=\d+\.)/i, '');
+  // An IPv4 client of a dual-stack server comes as "::ffff:a.b.c.d"; a link-local address's zone
+  // ("%eth0") is no part of an address a page can use.
+  const plain = (address ?? '127.0.0.1').replace(/^::ffff:(?=\d+\.)/i, '').replace(/%.*$/, '');
   return plain.includes(':') ? `[${plain}]` : plain;
 }
 
