@@ -85,3 +85,37 @@ describe('core helpers in the running app', () => {
     expect(log).toEqual(['=========Vo-Log=========', '', `${head}${'x'.repeat(40 - head.length)}…800`, `${'x'.repeat(40)}…800`, `${'x'.repeat(40)}…121`, '', '='.repeat(21)]);
   });
 });
+
+describe('the push alias binding of the stand-in', () => {
+  test('a binding without its device or its alias is refused and binds nothing, a sound one is kept', async () => {
+    const app = await newApp({ storage: { privacyAgreement: '1' } });
+    const BODIES: [string, string, number][] = [
+      ['null', 'null', 400],
+      ['an array', '[]', 400],
+      ['no device', JSON.stringify({ appId: 'wmrp', platform: 'IOS', alias: 'oStaff1', regId: '' }), 400],
+      ['an empty device', JSON.stringify({ appId: 'wmrp', platform: 'IOS', alias: 'oStaff1', regId: '', deviceId: '' }), 400],
+      ['no alias', JSON.stringify({ appId: 'wmrp', platform: 'IOS', regId: '', deviceId: 'dev-1' }), 400],
+      ['a number for the alias', JSON.stringify({ appId: 'wmrp', platform: 'IOS', alias: 7, regId: '', deviceId: 'dev-1' }), 400],
+      ['a logged-out device', JSON.stringify({ appId: 'wmrp', platform: 'IOS', alias: '', regId: '', deviceId: 'dev-2' }), 200],
+      ['a binding', JSON.stringify({ appId: 'wmrp', platform: 'IOS', alias: 'oStaff1', regId: 'r1', deviceId: 'dev-3' }), 200],
+    ];
+    const got = await app.page.evaluate(
+      (bodies) =>
+        Promise.all(
+          bodies.map(async ([name, body]) => {
+            const res = await fetch('/api/b/jpush/v1/bind', { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+            const answer = (await res.json()) as { code: number; success: boolean };
+            return [name, res.status, answer.code, answer.success] as const;
+          }),
+        ),
+      BODIES,
+    );
+    expect(got).toEqual(BODIES.map(([name, , code]) => [name, 200, code, code === 200]));
+    // Only the two sound bindings were kept, each under its device.
+    const { pushAliases } = await app.standin.getState();
+    expect(pushAliases).toMatchObject({ 'dev-2': '', 'dev-3': 'oStaff1' });
+    expect(Object.keys(pushAliases as object)).not.toContain('');
+    expect(Object.keys(pushAliases as object)).not.toContain('dev-1');
+  });
+});
+

@@ -2,6 +2,7 @@
 // nothing of the app's API even under the app's host name (where the session cookie goes), a
 // served file shown as a document reaches no H5 page, malformed addresses a page asks for leave
 // the servers serving, and what a page posts is answered and logged within bounds.
+import { connect } from 'node:net';
 import { describe, expect, test } from 'vitest';
 import { baseUrl, fileHostUrl, h5SiteUrl } from './harness';
 import { doc, loggedInApp, post, replies } from './bridge-commands-support';
@@ -23,6 +24,61 @@ async function uploadedFileOrigin(scope: string): Promise<string> {
   const { dataMap } = (await res.json()) as { dataMap: { fileUrl: string } };
   return new URL(dataMap.fileUrl).origin;
 }
+
+/** Sends `head` as it is to the server at `origin` (fetch sets its own Host) and reads the whole answer. */
+function rawRequest(origin: string, head: string): Promise<{ status: number; body: string }> {
+  const url = new URL(origin);
+  return new Promise((ok, fail) => {
+    const socket = connect(Number(url.port), url.hostname, () => socket.write(head));
+    const chunks: Buffer[] = [];
+    socket.on('data', (d: Buffer) => chunks.push(d));
+    socket.on('error', fail);
+    socket.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      ok({ status: Number(/^HTTP\/1\.[01] (\d{3})/.exec(text)?.[1] ?? 0), body: text.slice(text.indexOf('\r\n\r\n') + 4) });
+    });
+    socket.setTimeout(15_000, () => {
+      socket.destroy();
+      fail(new Error(`no answer from ${origin} to ${head.split('\r\n')[0]}`));
+    });
+  });
+}
+
+describe('the app\'s origin in the pages the stand-in serves', () => {
+  test('comes from where the servers listen, never from the Host header; a request without a usable host gets 400', async () => {
+    const site = new URL(h5SiteUrl());
+    const files = new URL(fileHostUrl());
+    const app = JSON.stringify(new URL(baseUrl()).origin);
+    // A name the servers were not started under gets the app under the name a new user types.
+    const first = new URL(baseUrl());
+    first.hostname = 'localhost';
+    const PAGES: [string, URL, string][] = [
+      ['a site page', site, '/h5/bridge/console.html'],
+      ['a stored page', files, '/file/pages/bridge/console.html'],
+    ];
+    const HOSTS: [string, string | undefined, string][] = [
+      ['its own name', 'own', `200 ${app}`],
+      ['markup in the Host header', 'x"</script><b>y', '400 -'],
+      ['no Host header over HTTP/1.0', undefined, '400 -'],
+      ['a name the servers were not started under', 'foreign.localhost', `200 ${JSON.stringify(first.origin)}`],
+    ];
+    const got: string[] = [];
+    const want: string[] = [];
+    for (const [page, at, path] of PAGES) {
+      for (const [what, host, answer] of HOSTS) {
+        const header = host === undefined ? '' : `Host: ${host === 'own' ? at.host : `${host}:${at.port}`}\r\n`;
+        const version = host === undefined ? '1.0' : '1.1';
+        const res = await rawRequest(at.origin, `GET ${path} HTTP/${version}\r\n${header}X-Forwarded-Proto: javascript\r\nConnection: close\r\n\r\n`);
+        const posted = /APP = ("[^"]*")/.exec(res.body)?.[1] ?? '-';
+        got.push(`${page}, ${what}: ${res.status} ${posted}`);
+        want.push(`${page}, ${what}: ${answer}`);
+        // Whatever the request said, nothing of it reaches the page as markup.
+        expect(res.body).not.toContain('<b>y');
+      }
+    }
+    expect(got).toEqual(want);
+  });
+});
 
 describe('the stand-in\'s origins in the browser', () => {
   test('a page on the app\'s host name at the H5 site\'s or the file host\'s port gets no staff data, though the session cookie goes there', async () => {

@@ -8,6 +8,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { middleware } from './core.ts';
 import { h5Middleware } from './h5site.ts';
+import { requestHost } from './origins.ts';
 import { targetUrl } from './target_guard.ts';
 
 type Step = (req: IncomingMessage, res: ServerResponse, next: () => void) => unknown;
@@ -48,6 +49,17 @@ export function refuseFraming(_req: IncomingMessage, res: ServerResponse, next: 
   next();
 }
 
+/**
+ * A request without a usable Host header (an HTTP/1.0 one without any, or one no host can be
+ * made of) is refused: the pages and files these servers answer carry addresses of their own
+ * origins, and those are only ever the ones the servers listen under.
+ */
+const refuseHostless: Step = (req, res, next) => {
+  if (requestHost(req) !== undefined) return next();
+  res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' });
+  res.end('bad request: no usable Host header');
+};
+
 /** The path of a request, '' when its target is no address. */
 const pathOf = (req: IncomingMessage): string => targetUrl(req.url)?.pathname ?? '';
 
@@ -75,7 +87,7 @@ function publicReads(applies: (req: IncomingMessage) => boolean): Step {
 /** The H5 site's server (not listening yet). */
 export function createH5Server(): Server {
   // Only the site's own pages and icons are public; the calls its pages make are same-origin.
-  return createServer(chain([publicReads((req) => pathOf(req).startsWith('/h5/')), middleware('h5'), h5Middleware()], notFound));
+  return createServer(chain([refuseHostless, publicReads((req) => pathOf(req).startsWith('/h5/')), middleware('h5'), h5Middleware()], notFound));
 }
 
 /** The file host's server (not listening yet). */
@@ -83,6 +95,7 @@ export function createFileServer(): Server {
   return createServer(
     chain(
       [
+        refuseHostless,
         (_req, res, next) => {
           // Each file goes with the type it was stored with, and the browser takes that type.
           res.setHeader('x-content-type-options', 'nosniff');

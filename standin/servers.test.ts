@@ -113,6 +113,12 @@ const kinds: Record<string, (port: number) => Promise<Started>> = {
 /** A path each origin reads the body of. */
 const CLAIMED: Record<Origin, string> = { app: '/api/x', site: '/api/passport/basic/register', files: '/file/x' };
 
+/** A page of each origin that carries the channel bootstrap. */
+const BOOTSTRAPPED: Record<'site' | 'files', string> = { site: '/h5/bridge/console.html', files: '/file/pages/bridge/console.html' };
+
+/** The app's origin the channel bootstrap of a page posts to. */
+const bootstrapApp = (html: string) => /APP = ("[^"]*")/.exec(html)?.[1];
+
 /** Malformed requests and what each gets. */
 const MALFORMED: { name: string; origin: Origin; send: (port: number) => Promise<Raw>; status: number }[] = [
   ...(['app', 'site', 'files'] as Origin[]).flatMap((origin) => [
@@ -125,6 +131,10 @@ const MALFORMED: { name: string; origin: Origin; send: (port: number) => Promise
       send: (p: number) => raw(p, `POST ${CLAIMED[origin]} HTTP/1.1\r\nHost: ${HOST}:${p}\r\nTransfer-Encoding: chunked\r\nConnection: close\r\n\r\nzz\r\n`),
       status: 400,
     },
+  ]),
+  ...(['site', 'files'] as const).flatMap((origin) => [
+    { name: 'HTTP/1.0 without a Host header', origin, send: (p: number) => raw(p, `GET ${BOOTSTRAPPED[origin]} HTTP/1.0\r\n\r\n`), status: 400 },
+    { name: 'a Host header with markup in it', origin, send: (p: number) => raw(p, `GET ${BOOTSTRAPPED[origin]} HTTP/1.1\r\nHost: x"</script><b>y\r\nConnection: close\r\n\r\n`), status: 400 },
   ]),
   { name: '"/h5/%"', origin: 'site', send: (p) => get(p, '/h5/%'), status: 400 },
   { name: 'a cut UTF-8 escape under /h5/', origin: 'site', send: (p) => get(p, '/h5/%E4%B8'), status: 400 },
@@ -165,6 +175,29 @@ describe.each(Object.keys(kinds))('the stand-in on the %s server', (kind) => {
     expect((await get(port('site'), '/h5/')).body).toContain('LanxiBridge');
     const picture = await get(port('files'), '/file/samples/red_400x300.png');
     expect([picture.status, picture.head]).toEqual([200, expect.stringContaining('content-type: image/png')]);
+  });
+
+  it('the channel bootstrap posts to the app\'s origin the servers listen under, whatever the request says', async () => {
+    const app = (name: string) => JSON.stringify(`http://${name}:${port('app')}`);
+    // Each loopback name of the site pairs with the app under the other; any other name gets the first.
+    const cases: ['site' | 'files', string, string][] = [
+      ['site', `localhost:${port('site')}`, app(HOST)],
+      ['site', `${HOST}:${port('site')}`, app('localhost')],
+      ['site', `LOCALHOST:${port('site')}`, app(HOST)],
+      ['files', `localhost:${port('files')}`, app(HOST)],
+      ['site', `evil.example:${port('site')}`, app('localhost')],
+      ['site', `${HOST}:1`, app('localhost')],
+      ['files', 'evil.example', app('localhost')],
+    ];
+    const got: string[] = [];
+    for (const [origin, host] of cases) {
+      const res = await raw(
+        port(origin),
+        `GET ${BOOTSTRAPPED[origin]} HTTP/1.1\r\nHost: ${host}\r\nX-Forwarded-Proto: javascript\r\nConnection: close\r\n\r\n`,
+      );
+      got.push(`${origin} ${host}: ${res.status} ${bootstrapApp(res.body)}`);
+    }
+    expect(got).toEqual(cases.map(([origin, host, want]) => `${origin} ${host}: 200 ${want}`));
   });
 
   it('a body that is no JSON gets the JSON error envelope', async () => {

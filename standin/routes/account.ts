@@ -137,8 +137,15 @@ export function register(): void {
     return envelope(userRecord(ctx, ctx.session, s), 200, '操作成功');
   });
 
-  // Push alias binding: remembers the alias per device for tests.
+  // Push alias binding: remembers the alias per device for tests. A binding names its device and
+  // its alias (the empty alias of a logged-out device included); one without either is refused,
+  // as the back end refuses it, rather than taken as a binding of nothing.
   on('POST', '/api/b/jpush/v1/bind', (ctx) => {
+    const b = ctx.body as Record<string, unknown> | null;
+    const isObject = typeof b === 'object' && b !== null && !Array.isArray(b);
+    if (!isObject || typeof b['deviceId'] !== 'string' || b['deviceId'] === '' || typeof b['alias'] !== 'string') {
+      return envelope(false, 400, '参数错误');
+    }
     const deviceId = field(ctx.body, 'deviceId');
     const aliases = (ctx.scope.state.get('pushAliases') as Record<string, string> | undefined) ?? {};
     aliases[deviceId] = field(ctx.body, 'alias');
