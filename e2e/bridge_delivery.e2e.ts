@@ -35,6 +35,22 @@ async function holdBridgeCode(page: Page): Promise<{ requested: Promise<void>; r
   return { requested, release: () => open() };
 }
 
+/**
+ * Counts the channel messages the app's window has heard from web view documents: once the
+ * count has grown, the web view has taken the message (its listener runs in the same dispatch).
+ */
+async function countChannelMessages(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __channelMessages: number };
+    w.__channelMessages = 0;
+    window.addEventListener('message', (e: MessageEvent) => {
+      const d = e.data as { lanxiChannel?: unknown; kind?: unknown } | null;
+      if (d && typeof d === 'object' && 'lanxiChannel' in d && d.kind === 'message') w.__channelMessages++;
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __channelMessages: number }).__channelMessages);
+}
+
 describe('bridge delivery', () => {
   test('call_router_to_native: the closing page runs its callback (a beacon arrives) before it is gone; the opener hears popType 1', async () => {
     const app = await loggedInApp();
@@ -71,8 +87,11 @@ describe('bridge delivery', () => {
     await app.open();
     const frame = await app.frame();
     await frame.waitForFunction(() => typeof (window as unknown as { LanxiBridge?: unknown }).LanxiBridge === 'object', undefined, { timeout: 15_000 });
+    const heard = await countChannelMessages(app.page);
     await app.post({ call_rotatedBox: 'before', callBackName: 'cb' });
     await app.post({ call_getAppHandleStatus: '', callBackName: 'appStatus' });
+    // The app has both messages (and waits for its bridge code) before it goes to the background.
+    await expect.poll(heard, { timeout: 10_000 }).toBe(2);
     await code.requested;
     await setVisibility(app.page, 'hidden');
     await setVisibility(app.page, 'visible');

@@ -61,7 +61,7 @@ function openWebPage(call: BridgeCall, props: ZQBaseWebViewProps): void {
 }
 
 /** How long a closing page may take to run its answer before it is closed all the same. */
-export const CLOSE_ANSWER_LIMIT_MS = 2_000;
+export const CLOSE_ANSWER_LIMIT_MS = 5_000;
 
 /**
  * Answers, then closes the top route once the page has run its answer: closed at once, the
