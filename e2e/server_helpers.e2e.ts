@@ -44,6 +44,26 @@ describe('core helpers in the running app', () => {
     for (const line of headerLines) expect(line).toContain('SESSION=***');
   });
 
+  test('debug output of the SMS-code request hides the phone number and the captcha answer', async () => {
+    const app = await newApp({ storage: { privacyAgreement: '1' }, open: false });
+    const consoleLines: string[] = [];
+    app.page.on('console', (m) => consoleLines.push(m.text()));
+    await app.open();
+    await app.standin.waitFor('GET', '/api/passport/common/captcha');
+    await app.page.getByPlaceholder('请输入手机号').fill('13912345678');
+    await app.page.getByPlaceholder('请输入图形验证码').fill('5731');
+    await app.page.getByText('获取验证码').click();
+    const sent = await app.standin.waitFor('GET', '/api/passport/common/sendCode');
+    expect(sent.query).toEqual({ sendTo: '13912345678', captchaCode: '5731' });
+
+    // The request's line is printed after its answer; a build prints none.
+    const requestLines = () => consoleLines.filter((l) => l.includes('/sendCode ---'));
+    if (await devBuild(app.page)) await expect.poll(() => requestLines().length, { timeout: 10_000 }).toBe(1);
+    else expect(requestLines()).toEqual([]);
+    for (const line of requestLines()) expect(line).toContain('--- {"sendTo":"***","captchaCode":"***"}');
+    expect(consoleLines.filter((l) => l.includes('13912345678'))).toEqual([]);
+  });
+
   test('addresses, screen sizes, JSON reading and the debug log', async () => {
     const app = await newApp({ storage: { privacyAgreement: '1' } });
     const origin = new URL(app.url).origin;

@@ -84,6 +84,13 @@ describe('redact', () => {
     ['{"code":200,"message":"ok"}', '{"code":200,"message":"ok"}'],
     ['{"code":-401}', '{"code":-401}'],
     ['smsCode=123456', 'smsCode=***'],
+    [
+      '123 http://h/api/passport/common/sendCode --- {"sendTo":"13912345678","captchaCode":"5731"}  --- {}',
+      '123 http://h/api/passport/common/sendCode --- {"sendTo":"***","captchaCode":"***"}  --- {}',
+    ],
+    ['/sendCode?sendTo=13912345678&captchaCode=5731', '/sendCode?sendTo=***&captchaCode=***'],
+    ['{mobile: +86-139-1234-5678, phone: 021-5555-0101, code: 200}', '{mobile: ***, phone: ***, code: 200}'],
+    ['{"phoneModel":"iPhone15","isPhoneX":false,"sendTo":""}', '{"phoneModel":"iPhone15","isPhoneX":false,"sendTo":""}'],
     ['Authorization: Bearer eyJhbGci.x.y', 'Authorization: ***'],
     ['access_token=t0k', 'access_token=***'],
     ['sessionID: null', 'sessionID: null'],

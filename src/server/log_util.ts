@@ -3,7 +3,8 @@ import { Utils } from './utils';
 
 /*
  * Debug output. Prints only in development builds, and never shows session
- * cookies, session ids, tokens or authorisation codes: their values become "***".
+ * cookies, session ids, tokens, authorisation codes, the codes a user types (SMS, captcha) or
+ * phone numbers: their values become "***".
  */
 
 const PIECE = 800;
@@ -22,13 +23,20 @@ const INNER_PAIR = /(?<![\w-])([\w-]+)=(?![\w-]+=|=)([^"'\\\s,;&}\])]+)/g;
 // Quotes may come escaped (a JSON text inside a JSON text).
 const PAIR = /(?<![\w-])([A-Za-z_][\w-]*)(\\?["']?[ \t]*[:=][ \t]*\\?["']?)((?:(?:Bearer|Basic)[ \t]+)?[^"'\\\s,;&}\])]*)/g;
 
+// A phone number: digits, maybe led by "+" and grouped by "-" (a device name such as "iPhone 15"
+// under a phone key is no number and stays).
+const PHONE_NUMBER = /^\+?\d[\d-]{4,}$/;
+
 function isSecret(key: string, value: string): boolean {
   const k = key.toLowerCase();
   if (k.includes('session') || k.includes('token') || k.includes('authorization') || k.includes('authcode')) return true;
   if (k.endsWith('code')) {
-    // Status and error codes are numbers and stay readable; SMS codes are secrets all the same.
-    return k.includes('sms') || !/^-?\d+$/.test(value);
+    // Status and error codes are numbers and stay readable; the codes a user types (SMS,
+    // captcha) are secrets all the same.
+    return k.includes('sms') || k.includes('captcha') || !/^-?\d+$/.test(value);
   }
+  // Where the SMS code goes ("sendTo") and the account's phone number.
+  if (k === 'sendto' || k.includes('mobile') || k.includes('phone')) return PHONE_NUMBER.test(value);
   return false;
 }
 

@@ -122,6 +122,43 @@ describe('bridge code on demand', () => {
     expect(c.delivered[2].text).toBe('{"status":"0","data":"3"}');
     page.dispose();
   });
+
+  it('keeps status events that come while a subscription waits for the code, behind the messages before them', async () => {
+    vi.resetModules();
+    const fresh = await import('./zq_base_webview_state');
+    const code = await import('./bridge_code');
+    const events = (await import('../../server/zq_base_notificationcenter')).bus;
+    const page = new fresh.ZQBaseWebViewState(args(), () => undefined, fakeMetrics().metrics);
+    const c = fakeController();
+    page.start();
+    page.webViewCreated(c.controller);
+    const post = (message: string) => page.onMessage({ message, senderUrl: `${HttpConfig.h5BaseUrl}page.html`, controller: c.controller });
+    // Before anything waits, an event reaches no page that has not subscribed.
+    events.emit(AppEvents.SendAppHandleStatus, { type: '2', value: '' });
+    post('{"call_rotatedBox":"1","callBackName":"a"}');
+    post('{"call_getAppHandleStatus":"","callBackName":"b"}');
+    events.emit(AppEvents.SendAppHandleStatus, { type: '1', value: '' });
+    page.didPushNext();
+    post('{"call_rotatedBox":"2","callBackName":"cb"}');
+    page.didPopNext();
+    expect(c.delivered).toEqual([]);
+    await code.bridgeDispatcher.load();
+    await vi.waitFor(() => expect(c.delivered).toHaveLength(5));
+    expect(c.delivered.map((d) => [d.fn, JSON.parse(d.text).data])).toEqual([
+      ['a', '1'],
+      ['b', { type: '1', value: '' }],
+      ['b', { type: '5', value: '' }],
+      ['cb', '2'],
+      ['b', { type: '4', value: '' }],
+    ]);
+    // Nothing waits any more: the next event is sent within the emitter's step.
+    events.emit(AppEvents.SendAppHandleStatus, { type: '2', value: '' });
+    expect(c.delivered).toHaveLength(6);
+    page.dispose();
+    events.emit(AppEvents.SendAppHandleStatus, { type: '1', value: '' });
+    await flush();
+    expect(c.delivered).toHaveLength(6);
+  });
 });
 
 describe('bridge messages', () => {

@@ -114,12 +114,12 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
     this.local = new LocalView(this);
   }
 
-  /** Sends the app and page status events to `callBackName` of this document from now on. */
+  /**
+   * Sends the app and page status events to `callBackName` of this document from now on. The
+   * page hears the events from its start (`onStatusEvent`), so one that comes while the
+   * subscription still waits for the bridge's code is kept behind it, not lost.
+   */
   subscribeAppStatus(callBackName: string, controller: WebViewController | undefined): void {
-    if (!this._appStatusCallBackName) {
-      bus.on(this._currentEventName, this._sendAppHandleStatusCall);
-      bus.on(AppEvents.SendAppHandleStatus, this._sendAppHandleStatusCall);
-    }
     this._appStatusCallBackName = callBackName;
     this._appStatusController = controller;
   }
@@ -199,6 +199,8 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
     if (this.mounted) return;
     this.mounted = true;
     this.stopMetrics = this.metrics.addListener(() => void this.onMetricsChanged());
+    bus.on(this._currentEventName, this.onStatusEvent);
+    bus.on(AppEvents.SendAppHandleStatus, this.onStatusEvent);
     bus.on(AppEvents.SendAppHandleStatus, this.dwell.onAppStatus);
   }
 
@@ -213,7 +215,7 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
 
   dispose(): void {
     if (!this.mounted) return;
-    bus.off(AppEvents.SendAppHandleStatus, this._sendAppHandleStatusCall);
+    bus.off(AppEvents.SendAppHandleStatus, this.onStatusEvent);
     bus.off(AppEvents.SendAppHandleStatus, this.dwell.onAppStatus);
     bus.off(this._currentEventName);
     AppRouteObserver().routeObserver.unsubscribe(this);
@@ -321,9 +323,21 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
     return admitsSenderOrigin(origin);
   }
 
-  /** Messages waiting for the dispatcher's code, handled in the order they were posted. */
-  private inbox: Promise<void> = Promise.resolve();
+  /**
+   * Messages waiting for the dispatcher's code, and the status events that came after them,
+   * handled in the order they came.
+   */
+  private inbox: Promise<unknown> = Promise.resolve();
   private waiting = 0;
+
+  /** Runs `step` once everything before it in the inbox has been handled. */
+  private enqueue(step: () => unknown): void {
+    this.waiting++;
+    this.inbox = this.inbox
+      .then(step)
+      .catch((e: unknown) => debugPrint('桥接消息处理失败：', String(e)))
+      .finally(() => this.waiting--);
+  }
 
   onMessage(message: ChannelMessage): void {
     const loaded = bridgeDispatcher.get();
@@ -331,15 +345,22 @@ export class ZQBaseWebViewState implements BridgeHost, RouteAware {
       loaded.dispatchBridgeMessage(message, this);
       return;
     }
-    this.waiting++;
-    this.inbox = this.inbox
-      .then(() => bridgeDispatcher.load())
-      .then(
+    this.enqueue(() =>
+      bridgeDispatcher.load().then(
         (m) => m.dispatchBridgeMessage(message, this),
         (e: unknown) => debugPrint('桥接代码加载失败，消息未处理：', String(e)),
-      )
-      .finally(() => this.waiting--);
+      ),
+    );
   }
+
+  /**
+   * Every app and page status event, from the page's start. Behind waiting messages it waits
+   * its turn: a subscription among them has then been made, and the event is not lost.
+   */
+  private readonly onStatusEvent = (event?: unknown): void => {
+    if (this.waiting > 0) this.enqueue(() => this._sendAppHandleStatusCall(event));
+    else if (this._appStatusCallBackName) this._sendAppHandleStatusCall(event);
+  };
 
   /** The bar's back button: back in the web history when it can, else close the page. */
   async backButton(closePage: () => void): Promise<void> {

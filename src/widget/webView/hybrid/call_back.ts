@@ -13,22 +13,26 @@ export interface CallBackOptions {
 }
 
 /**
- * Calls the page's `callBackName` with the reply text without waiting (logged in the form of the
- * script `callBackName('<escaped reply text>')`). It is only logged when
- * there is no controller or the name is no JavaScript name or dotted path of names. Failures of
- * the script (a function the page does not define, a document that is gone) are only logged.
+ * Calls the page's `callBackName` with the reply text (logged in the form of the script
+ * `callBackName('<escaped reply text>')`). It is only logged when there is no controller or the
+ * name is no JavaScript name or dotted path of names. Failures of the script (a function the page
+ * does not define, a document that is gone) are only logged.
+ *
+ * Callers need not wait; the promise, which never rejects, settles once the page's function has
+ * run or the reply could not be delivered: what must not happen before the page has its answer
+ * (closing the page) waits for it.
  */
-export function callBack(callBackName: string, controller: WebViewController | undefined | null, options: CallBackOptions = {}): void {
+export function callBack(callBackName: string, controller: WebViewController | undefined | null, options: CallBackOptions = {}): Promise<void> {
   const { data = '', success = true, secret = false } = options;
   const text = replyText(data, success);
   debugPrint('调用JS方法===》', () => replyScript(callBackName, secret ? hiddenData(data) : data, success));
-  if (!controller) return;
+  if (!controller) return Promise.resolve();
   if (!isCallableName(callBackName)) {
     debugPrint('回调名不可用，未执行：', callBackName);
-    return;
+    return Promise.resolve();
   }
   // The page's function gets the reply text itself; nothing is evaluated as script.
-  controller.callFunction(callBackName, [text]).then(
+  return controller.callFunction(callBackName, [text]).then(
     (result) => debugPrint('调用JS方法后，JS Return信息===》', result),
     (error: unknown) => debugPrint('调用JS方法后，JS Return信息===》', String(error)),
   );

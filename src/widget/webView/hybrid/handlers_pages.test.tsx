@@ -7,7 +7,7 @@ import { bus } from '../../../server/zq_base_notificationcenter';
 import { parseLossless } from '../../../server/json/lossless_json';
 import type { JsonObject } from '../../../server/json/json_value';
 import { UrlLauncher } from '../../../platform/urlLauncher';
-import { isExplorerAddress, newPage2Props, pagesHandlers, ROUTER_TO_NATIVE_KEY } from './handlers_pages';
+import { CLOSE_ANSWER_LIMIT_MS, isExplorerAddress, newPage2Props, pagesHandlers, ROUTER_TO_NATIVE_KEY } from './handlers_pages';
 import { recordingCall } from './test_bridge_call';
 
 // The pushed web pages are stand-ins: what is tested here is the route and the answers.
@@ -65,6 +65,54 @@ describe('opening web pages and their return answer', () => {
     await run('callOpenNewPage', opener);
     await act(async () => nav().pop());
     expect(opener.replies()[1]).toBe('{"status":"0","data":{"pop":1,"popType":1}}');
+  });
+
+  describe('a page that closes itself', () => {
+    /** A call whose page runs its answer only when the test lets it (`answer()`), or never. */
+    function slowPage() {
+      const call = recordingCall('call_router_to_native', undefined, 'bye');
+      let answer: () => void = () => undefined;
+      const ran = vi.fn();
+      vi.mocked(call.controller!.callFunction).mockImplementation(
+        (...args) => new Promise((resolve) => (answer = () => (ran(...args), resolve('null')))),
+      );
+      return { call, ran, answer: () => answer() };
+    }
+
+    it('stays until the page has run its answer, then closes', async () => {
+      await run('callOpenNewPage', recordingCall('call_open_newPage', 'x'));
+      const page = slowPage();
+      await run('callRouterToNative', page.call);
+      expect(names()).toEqual(['home', 'ZQBaseWebView']);
+      expect(Utils.getInt(ROUTER_TO_NATIVE_KEY)).toBe(1);
+      await act(async () => page.answer());
+      expect(page.ran).toHaveBeenCalledWith('bye', ['{"status":"0","data":""}']);
+      expect(names()).toEqual(['home']);
+    });
+
+    it('is closed all the same when the page never runs its answer', async () => {
+      vi.useFakeTimers();
+      try {
+        await run('callOpenNewPage', recordingCall('call_open_newPage', 'x'));
+        await run('callRouterToNative', slowPage().call);
+        await act(async () => vi.advanceTimersByTime(CLOSE_ANSWER_LIMIT_MS - 1));
+        expect(names()).toEqual(['home', 'ZQBaseWebView']);
+        await act(async () => vi.advanceTimersByTime(1));
+        expect(names()).toEqual(['home']);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('closes nothing more when the page was closed by other means while it answered', async () => {
+      await run('callOpenNewPage', recordingCall('call_open_newPage', 'x'));
+      await run('callOpenNewPage', recordingCall('call_open_newPage', 'y'));
+      const page = slowPage();
+      await run('callRouterToNative', page.call);
+      await act(async () => nav().pop());
+      await act(async () => page.answer());
+      expect(names()).toEqual(['home', 'ZQBaseWebView']);
+    });
   });
 
   it.each([

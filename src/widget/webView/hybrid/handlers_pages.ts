@@ -60,11 +60,24 @@ function openWebPage(call: BridgeCall, props: ZQBaseWebViewProps): void {
   });
 }
 
-function callRouterToNative(call: BridgeCall): void {
+/** How long a closing page may take to run its answer before it is closed all the same. */
+export const CLOSE_ANSWER_LIMIT_MS = 5_000;
+
+/**
+ * Answers, then closes the top route once the page has run its answer: closed at once, the
+ * document would be gone before the answer reached it. The route that was on top when the
+ * command came is the one closed, and only while it still is on top (a back key meanwhile has
+ * closed it already, and must not cost the page below).
+ */
+async function callRouterToNative(call: BridgeCall): Promise<void> {
   void Utils.setInt(ROUTER_TO_NATIVE_KEY, 1);
-  callBack(call.callBackName, call.controller);
+  const top = navigator()?.current;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, CLOSE_ANSWER_LIMIT_MS)));
+  await Promise.race([callBack(call.callBackName, call.controller), limit]);
+  clearTimeout(timer);
   const nav = navigator();
-  if (nav?.canPop()) nav.pop();
+  if (nav?.canPop() && top !== undefined && nav.current === top) nav.pop();
 }
 
 function callOpenNewPage(call: BridgeCall): void {
