@@ -92,7 +92,7 @@ export class IframeWebView implements WebViewController {
   private zoom: boolean;
   private cacheEpoch = 0;
   private refreshFirstLoad = false;
-  /** The cache was cleared since the last load began: the next one is fetched past it. */
+  /** The cache was cleared since the last load began: the next one comes from the network. */
   private freshNextLoad = false;
   /** The document out of the cache that is reloading itself from the network, until its successor introduces itself. */
   private refreshing: { doc: string; timer: ReturnType<typeof setTimeout> | null } | null = null;
