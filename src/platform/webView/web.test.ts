@@ -107,6 +107,21 @@ describe('clearing the cache', () => {
     expect(posted.filter((m) => m.kind === 'go')).toHaveLength(1);
     expect(await v.canGoBack()).toBe(true);
   });
+
+  it('has it reload itself also when the frame\'s load was heard, and checked, before the document introduced itself', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('')));
+    const { v, h5, foreign, posted } = await view();
+    h5(HOME);
+    await v.clearCache();
+    await v.loadUrl(`${SITE}/next`);
+    posted.length = 0;
+    await foreign();
+    h5(`${SITE}/next`, true);
+    expect(posted.filter((m) => m.kind === 'go').map((m) => [m.doc, m.fresh])).toEqual([['d2', true]]);
+    h5(`${SITE}/next`);
+    expect(await v.currentUrl()).toBe(`${SITE}/next`);
+    v.dispose();
+  });
 });
 
 describe('a first load from the network', () => {

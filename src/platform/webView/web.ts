@@ -94,6 +94,12 @@ export class IframeWebView implements WebViewController {
   private refreshFirstLoad = false;
   /** The cache was cleared since the last load began: the next one comes from the network. */
   private freshNextLoad = false;
+  /**
+   * The load begun last must come from the network: a document of it that came out of the cache
+   * reloads itself. Kept apart from `pending`, which a load heard first as a foreign document's
+   * ends before its document has introduced itself.
+   */
+  private mustBeFresh = false;
   /** The document out of the cache that is reloading itself from the network, until its successor introduces itself. */
   private refreshing: { doc: string; timer: ReturnType<typeof setTimeout> | null } | null = null;
   private loadWaiters: (() => void)[] = [];
@@ -323,6 +329,7 @@ export class IframeWebView implements WebViewController {
 
   private begin(p: Pending): void {
     this.endRefresh();
+    this.mustBeFresh = p.fresh === true;
     this.pending = p;
     this.expectedUrl = p.url;
     this.startedSinceBegin = false;
@@ -333,10 +340,9 @@ export class IframeWebView implements WebViewController {
 
   private navigate(p: Pending): void {
     if (this.disposed) return;
-    this.begin(p);
     const fresh = this.freshNextLoad && isHttp(p.url);
     if (fresh) this.freshNextLoad = false;
-    p.fresh = fresh;
+    this.begin({ ...p, fresh });
     // A document with the bootstrap moves itself (its own navigation step lets it through; an
     // address of its own origin it reloads, which asks the server past the frame's cache).
     // Anywhere else the frame moves, and a document that comes out of the cache is then asked
@@ -351,7 +357,7 @@ export class IframeWebView implements WebViewController {
    * frame's documents are cached apart from every request a document or the app makes.
    */
   private refresh(doc: string, origin: string, url: string): void {
-    if (this.pending) this.pending.fresh = false;
+    this.mustBeFresh = false;
     this.refreshing = { doc, timer: null };
     // Its own load, heard before or after this, is no foreign document's.
     this.startedSinceBegin = true;
@@ -384,6 +390,7 @@ export class IframeWebView implements WebViewController {
   /** A document introduced itself: history, generation, the page-started report. */
   private introduce(id: string, origin: string, url: string): void {
     this.endRefresh();
+    this.mustBeFresh = false;
     this.generation++;
     this.iframe.setAttribute(GENERATION_ATTRIBUTE, String(this.generation));
     const pending = this.pending;
@@ -427,7 +434,7 @@ export class IframeWebView implements WebViewController {
     }
     const e = ev.data;
     if (e.kind === 'started') {
-      if (this.pending?.fresh && e.cached === true && this.shown?.id !== e.doc) {
+      if (this.mustBeFresh && e.cached === true && this.shown?.id !== e.doc) {
         this.refresh(e.doc, ev.origin, e.url);
         return;
       }
