@@ -105,12 +105,13 @@ describe('pages and navigation', () => {
     const before = await epochs();
     expect(before.length).toBeGreaterThanOrEqual(names.length);
     const documents: string[] = [];
-    const fetched: string[] = [];
+    const pastCache: string[] = [];
     app.page.on('request', (r) => {
-      if (!r.url().includes(COMMANDS)) return;
-      if (r.resourceType() === 'document') documents.push(r.url());
-      // Asked past the cache: the browser sends no-cache for such a fetch.
-      if (r.resourceType() === 'fetch') void r.allHeaders().then((h) => h['cache-control'] === 'no-cache' && fetched.push(r.url()));
+      if (!r.url().includes(COMMANDS) || r.resourceType() !== 'document') return;
+      documents.push(r.url());
+      // Asked past the cache: a reload asks with max-age=0 (the frame's documents are cached apart
+      // from every fetch, so only the document's own request counts).
+      void r.allHeaders().then((h) => ['max-age=0', 'no-cache'].includes(h['cache-control'] ?? '') && pastCache.push(r.url()));
     });
 
     await post(task, { call_webClearCache: '', callBackName: 'cb' });
@@ -129,19 +130,19 @@ describe('pages and navigation', () => {
     expect(await task.evaluate(() => window.scrollY)).toBe(400);
     expect(documents).toEqual([]);
 
-    // The next load of a tab, shown or not, is fetched past the cache first; the one after it is not.
+    // The next load of a tab, shown or not, is asked past the cache; the one after it is not.
     const origin = h5Origin();
     for (const [f, name] of [[task, 'after-task'], [home, 'after-home']] as const) {
       const next = `${origin}${COMMANDS}?name=${name}`;
       await f.evaluate((u) => location.assign(u), next);
       const moved = await doc(app.page, `name=${name}`);
-      await expect.poll(() => fetched).toContain(next);
+      await expect.poll(() => pastCache).toContain(next);
       expect(documents).toContain(next);
       const again = `${origin}${COMMANDS}?name=${name}-again`;
       await moved.evaluate((u) => location.assign(u), again);
       await doc(app.page, `name=${name}-again`);
       expect(documents).toContain(again);
-      expect(fetched).not.toContain(again);
+      expect(pastCache).not.toContain(again);
     }
   });
 

@@ -31,7 +31,8 @@ export function h5Origin(): string {
 
 /**
  * The file host's root address, ending in "/": the back end's files, an origin of its own
- * again (the H5 site's host name, the port after the site's): `${fileHostUrl()}file/<path>`.
+ * again (the port after the site's, on a host name neither the app nor the site has: [::1] for
+ * the app on 127.0.0.1): `${fileHostUrl()}file/<path>`.
  */
 export function fileHostUrl(): string {
   return `${fileHostOriginFor(new URL(baseUrl()).origin)}/`;

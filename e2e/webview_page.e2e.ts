@@ -238,16 +238,12 @@ describe('web view page', () => {
     const app = await openWebView('/h5/bridge/console.html', {}, { storage: { H5PageVersionSave: '3', H5PageVersionNow: '4' }, open: false });
     // The back end announces version 4 at every start, the restart below included.
     await announceH5Version(app, '4');
-    const refreshed: string[] = [];
-    app.page.on('request', (r) => {
-      // The document is fetched past the HTTP cache before the frame shows it.
-      if (r.url().includes('/h5/bridge/console.html') && r.resourceType() === 'fetch') refreshed.push(r.url());
-    });
+    // (That the first load then comes from the network, also for a page the browser keeps, is
+    // webview_fresh_loads.e2e.ts's.)
     await app.open();
     const frameEl = app.page.locator('iframe[data-lanxi-webview]');
     await expect.poll(() => frameEl.getAttribute('data-lanxi-cache-epoch')).toBe('1');
     await expect.poll(() => app.prefs(['H5PageVersionSave'])).toEqual({ H5PageVersionSave: '4' });
-    expect(refreshed.length).toBeGreaterThan(0);
     await app.reload();
     await expect.poll(() => app.title()).toBe('桥接控制台');
     expect(await app.page.locator('iframe[data-lanxi-webview]').getAttribute('data-lanxi-cache-epoch')).toBeNull();

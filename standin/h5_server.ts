@@ -113,7 +113,7 @@ export function createFileServer(): Server {
 function listenHost(address: AddressInfo): string | undefined {
   // Bound to every interface: so are they. Bound to a loopback address: they take 127.0.0.1,
   // which both loopback names reach (the app's default for "localhost" is 127.0.0.1, for
-  // "127.0.0.1" it is "localhost").
+  // "127.0.0.1" it is "localhost"); the file host takes ::1 as well.
   if (address.address === '0.0.0.0' || address.address === '::') return undefined;
   if (address.address === '::1' || address.address.startsWith('127.')) return '127.0.0.1';
   return address.address;
@@ -128,14 +128,18 @@ export function serveNextTo(app: Server): void {
   const start = () => {
     const address = app.address();
     if (!address || typeof address === 'string') return;
-    const servers: [string, Server][] = [
-      ['the H5 site', createH5Server()],
-      ['the file host', createFileServer()],
+    const host = listenHost(address);
+    const servers: [string, Server, number, string | undefined][] = [
+      ['the H5 site', createH5Server(), 1, host],
+      ['the file host', createFileServer(), 2, host],
     ];
-    servers.forEach(([name, server], i) => {
-      const port = address.port + 1 + i;
-      server.on('error', (e) => console.error(`[standin] ${name} cannot listen on port ${port}: ${String(e)}`));
-      server.listen(port, listenHost(address));
+    // The file host of an app on 127.0.0.1 is the IPv6 loopback name, a host of its own (see
+    // fileHostOriginFor): it listens there too.
+    if (host === '127.0.0.1') servers.push(['the file host', createFileServer(), 2, '::1']);
+    servers.forEach(([name, server, step, at]) => {
+      const port = address.port + step;
+      server.on('error', (e) => console.error(`[standin] ${name} cannot listen on port ${port}${at ? ` of ${at}` : ''}: ${String(e)}`));
+      server.listen(port, at);
     });
     app.once('close', () => {
       for (const [, server] of servers) {

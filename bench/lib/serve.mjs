@@ -78,8 +78,13 @@ export async function buildAndServe() {
 /** An address on the H5 site. */
 export const h5Url = (env, path = '') => new URL(path, env.h5Base).href;
 
-/** The file host's origin (the back end's pictures): the H5 site's host name, the port after the site's. */
+/**
+ * The file host's origin (the back end's pictures), by the same rule: the port after the site's,
+ * for a loopback app on a host name of its own.
+ */
 export function fileHostOrigin(env) {
+  const app = new URL(env.base);
   const url = new URL(env.h5Base);
-  return `${url.protocol}//${url.hostname}:${Number(url.port) + 1}`;
+  const host = { '127.0.0.1': '[::1]', localhost: 'files.localhost' }[app.hostname] ?? url.hostname;
+  return `${url.protocol}//${host}:${Number(url.port) + 1}`;
 }

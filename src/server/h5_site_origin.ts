@@ -3,8 +3,9 @@
 // window. The stand-in servers serve the sample site there (the next port, and for the loopback
 // names the other name, so that not even cookies, which ignore ports, are shared), and the back
 // end's files on the port after the site's, an origin of their own again: a file shown as a
-// document can script neither the app nor the site's pages. Kept free of imports: the stand-in
-// (Node) uses the same rule.
+// document can script neither the app nor the site's pages. For a loopback app the files are on
+// a loopback host name of their own, so that they share cookies with neither. Kept free of
+// imports: the stand-in (Node) uses the same rule.
 
 const LOOPBACK_PAIR: Record<string, string> = { localhost: '127.0.0.1', '127.0.0.1': 'localhost' };
 
@@ -49,15 +50,47 @@ export function appOriginFor(siteOrigin: string): string {
 }
 
 /**
- * The back end's file host for the app at `appOrigin`: the H5 site's host name, the port after
- * the site's (e.g. http://127.0.0.1:5173 → http://localhost:5175), so the app's cookies, which
- * ignore ports but not host names, do not reach it either.
+ * Where a loopback app's files are: a host name that neither the app nor its H5 site has, so
+ * that they share no cookie (the IPv6 loopback address, and for "localhost" a name under it,
+ * which browsers also take as loopback), and one of its own for each, so that a file host
+ * names its app back.
+ */
+const FILE_HOST_OF: Record<string, string> = { '127.0.0.1': '[::1]', localhost: 'files.localhost' };
+const APP_OF_FILE_HOST: Record<string, string> = Object.fromEntries(Object.entries(FILE_HOST_OF).map(([app, files]) => [files, app]));
+
+/**
+ * The back end's file host for the app at `appOrigin`: the port after the site's, for a loopback
+ * app on a host name of its own (e.g. http://127.0.0.1:5173 → http://[::1]:5175,
+ * http://localhost:5173 → http://files.localhost:5175), so that the cookies of neither the app
+ * nor the site, which ignore ports but not host names, reach it, nor can a file set theirs;
+ * elsewhere on the H5 site's host name.
  */
 export function fileHostOriginFor(appOrigin: string): string {
-  return shifted(h5SiteOriginFor(appOrigin), 1, false);
+  const files = shifted(h5SiteOriginFor(appOrigin), 1, false);
+  let host: string | undefined;
+  try {
+    host = FILE_HOST_OF[new URL(appOrigin).hostname];
+  } catch {
+    return files;
+  }
+  if (host === undefined) return files;
+  const url = new URL(files);
+  url.hostname = host;
+  return url.origin;
 }
 
-/** The app's origin for the file host at `fileOrigin`: the inverse of `fileHostOriginFor`. */
+/**
+ * The app's origin for the file host at `fileOrigin`: the inverse of `fileHostOriginFor` (an app
+ * on [::1] has its files where the app on 127.0.0.1 has its own, and is named as that one).
+ */
 export function appOriginForFileHost(fileOrigin: string): string {
-  return appOriginFor(shifted(fileOrigin, -1, false));
+  let url: URL;
+  try {
+    url = new URL(fileOrigin);
+  } catch {
+    return fileOrigin;
+  }
+  const app = APP_OF_FILE_HOST[url.hostname];
+  if (app === undefined) return appOriginFor(shifted(fileOrigin, -1, false));
+  return new URL(`${url.protocol}//${app}:${portOf(url) - 2}`).origin;
 }

@@ -15,10 +15,11 @@ import { register as tasks } from './tasks.ts';
 import { register as samples } from './samples.ts';
 import { register as share } from './share.ts';
 import { register as sampleSite } from './sample_site.ts';
+import { register as cachedPages } from './cached_pages.ts';
 
 let done = false;
 export function registerAll(): void {
   if (done) return;
   done = true;
-  for (const r of [account, config, weixin, douyin, push, events, bridge, media, pictures, poster, talk, tasks, samples, share, shareLinks, sampleSite]) r();
+  for (const r of [account, config, weixin, douyin, push, events, bridge, media, pictures, poster, talk, tasks, samples, share, shareLinks, sampleSite, cachedPages]) r();
 }

@@ -31,7 +31,7 @@ export interface FrameNameSettings {
 
 /** What the bootstrap posts to the app window. */
 export type FrameEnvelope = { lanxiChannel: string; doc: string } & (
-  | { kind: 'started'; url: string }
+  | { kind: 'started'; url: string; cached?: boolean }
   | { kind: 'ready' }
   | { kind: 'loaded'; url: string; title: string }
   | { kind: 'title'; title: string }
@@ -171,6 +171,29 @@ export function channelBootstrapSource(appOrigin: string): string {
     allowed = url;
     if (/^https?:/i.test(url)) w.location.replace(url); else w.location.href = url;
   }
+  // The browser keeps a frame's documents in a cache of their own, which no fetch refreshes; only
+  // a reload asks the server again. An address of this origin becomes this entry's and is reloaded.
+  function goFresh(url) {
+    var there;
+    try { there = new URL(url, w.location.href); } catch (x) { there = null; }
+    if (!there || there.origin !== w.location.origin) return go(url);
+    try {
+      w.history.replaceState(w.history.state, '', there.href);
+      w.location.reload();
+    } catch (x) {
+      go(url);
+    }
+  }
+  // Whether the browser took this document out of its cache (the app then asks for a fresh one
+  // when the cache was cleared).
+  function fromCache() {
+    try {
+      var entry = w.performance.getEntriesByType('navigation')[0];
+      return !!entry && entry.deliveryType === 'cache';
+    } catch (x) {
+      return false;
+    }
+  }
   w.addEventListener('message', function (e) {
     var m = e.data;
     if (e.source !== host || e.origin !== APP || !m || m[MARK] !== NAME || m.doc !== id) return;
@@ -185,10 +208,7 @@ export function channelBootstrapSource(appOrigin: string): string {
         post({ kind: 'result', id: m.id, ok: false, value: String(x) });
       }
     } else if (m.kind === 'go' && typeof m.url === 'string') {
-      // fresh: the address is fetched past this frame's cache first, so the load finds it new.
-      var url = m.url, leave = function () { go(url); };
-      if (m.fresh && w.fetch) w.fetch(url, { cache: 'reload', mode: 'no-cors', credentials: 'include' }).then(leave, leave);
-      else leave();
+      if (m.fresh) goFresh(m.url); else go(m.url);
     } else if (m.kind === 'zoom') {
       zoom(!!m.on);
     } else if (m.kind === 'selection' && typeof m.value === 'string') {
@@ -235,7 +255,7 @@ export function channelBootstrapSource(appOrigin: string): string {
   if (w.MutationObserver) new w.MutationObserver(title).observe(doc, { subtree: true, childList: true, characterData: true });
   doc.addEventListener('DOMContentLoaded', function () { title(); post({ kind: 'ready' }); });
   w.addEventListener('load', function () { lastTitle = doc.title; post({ kind: 'loaded', url: w.location.href, title: doc.title }); });
-  post({ kind: 'started', url: w.location.href });
+  post({ kind: 'started', url: w.location.href, cached: fromCache() });
 })();`;
 }
 

@@ -48,8 +48,8 @@ export interface WebViewSettings {
   onProgress?(progress: number): void;
   onWebResourceError?(error: WebResourceError): void;
   /**
-   * Awaited after the fetch of a first load that must come from the network, before the frame
-   * is given the address: the owner may hold back a page nobody looks at. Absent: at once.
+   * Awaited before the frame is given the address of a first load that must come from the
+   * network: the owner may hold back a page nobody looks at. Absent: at once.
    */
   beforeFreshFirstLoad?(): Promise<void>;
 }

@@ -38,11 +38,21 @@ let prepared: Prepared | undefined;
  * What a document in the frame may do, as a phone's web view boxes its pages: run scripts, keep
  * its own origin (its cookies and storage, and the origin the bridge admits; it is never the
  * app's, which refuses to be framed, so the document cannot reach in and lift its box), post
- * forms, open pop-ups (which stay boxed) and download. It never navigates the app's window (no
- * top navigation of any kind), never stops it with a modal dialog, and gets no pointer or
- * orientation lock and no presentation.
+ * forms and open pop-ups (which stay boxed). It never navigates the app's window (no top
+ * navigation of any kind), never stops it with a modal dialog, and gets no pointer or
+ * orientation lock and no presentation. It saves no file itself: the browser would let a
+ * script save any number of files with no tap, from any site the frame reaches; the site's
+ * pages save pictures and videos through the bridge's download commands, behind the app's
+ * progress dialog.
  */
-const FRAME_SANDBOX = ['allow-scripts', 'allow-same-origin', 'allow-forms', 'allow-popups', 'allow-downloads'] as const;
+const FRAME_SANDBOX = ['allow-scripts', 'allow-same-origin', 'allow-forms', 'allow-popups'] as const;
+
+/**
+ * What the frame's documents are let use of the browser's features beyond a frame's default:
+ * writing the clipboard (after a tap in the page, as the browser asks of any document), which a
+ * frame of another origin otherwise never gets.
+ */
+const FRAME_ALLOW = 'clipboard-write';
 
 /** The one way a view's frame is made: its box, address and name are given before it is inserted. */
 export function makeFrame(settings: Pick<FrameSettings, 'userAgent' | 'zoomEnabled'>): HTMLIFrameElement {
@@ -51,6 +61,7 @@ export function makeFrame(settings: Pick<FrameSettings, 'userAgent' | 'zoomEnabl
   frame.setAttribute('data-lanxi-webview', '');
   // Set before the first address: a frame's box applies from its next navigation on.
   frame.setAttribute('sandbox', FRAME_SANDBOX.join(' '));
+  frame.setAttribute('allow', FRAME_ALLOW);
   // Given at creation: the frame's documents read it before their first script.
   frame.name = frameName({ ua: settings.userAgent, zoom: settings.zoomEnabled });
   Object.assign(frame.style, { border: '0', width: '100%', height: '100%', display: 'block' });

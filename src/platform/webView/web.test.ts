@@ -26,10 +26,10 @@ async function view() {
   const posted: Record<string, unknown>[] = [];
   vi.spyOn(win, 'postMessage').mockImplementation((m: unknown) => void posted.push(m as Record<string, unknown>));
   let n = 0;
-  /** A document of the H5 site introduces itself and finishes loading. */
-  const h5 = (url: string) => {
+  /** A document of the H5 site introduces itself (`cached`: as one out of the cache) and finishes loading. */
+  const h5 = (url: string, cached = false) => {
     const doc = `d${++n}`;
-    for (const [kind, extra] of [['started', { url }], ['loaded', { url, title: 't' }]] as const) {
+    for (const [kind, extra] of [['started', { url, cached }], ['loaded', { url, title: 't' }]] as const) {
       const data = { [ENVELOPE_MARK]: BRIDGE_CHANNEL_NAME, doc, kind, ...extra };
       window.dispatchEvent(new MessageEvent('message', { data, origin: SITE, source: win }));
     }
@@ -43,7 +43,7 @@ async function view() {
     vi.mocked(fetch).mockClear();
   };
   const gos = () => posted.filter((m) => m.kind === 'go' || m.kind === 'reload').map((m) => [m.kind, m.url, m.fresh]);
-  return { v, frame, h5, foreign, gos };
+  return { v, frame, h5, foreign, gos, posted };
 }
 
 afterEach(() => {
@@ -89,11 +89,43 @@ describe('clearing the cache', () => {
       ['go', `${SITE}/after`, false],
     ]);
   });
+
+  it('has a document that came out of the cache for the fresh load reload itself, and shows only its successor', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('')));
+    const { v, h5, posted } = await view();
+    h5(HOME);
+    await v.clearCache();
+    await v.loadUrl(`${SITE}/next`);
+    posted.length = 0;
+    h5(`${SITE}/next`, true);
+    // The cached document (d2) is asked to reload its own address past the cache and is not shown.
+    expect(posted.map((m) => [m.kind, m.doc, m.url, m.fresh])).toEqual([['go', 'd2', `${SITE}/next`, true]]);
+    expect(await v.currentUrl()).toBe(HOME);
+    h5(`${SITE}/next`, true);
+    expect(await v.currentUrl()).toBe(`${SITE}/next`);
+    // Asked once: a successor out of the cache again (a validated answer) is shown as it is.
+    expect(posted.filter((m) => m.kind === 'go')).toHaveLength(1);
+    expect(await v.canGoBack()).toBe(true);
+  });
+
+  it('has it reload itself also when the frame\'s load was heard, and checked, before the document introduced itself', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('')));
+    const { v, h5, foreign, posted } = await view();
+    h5(HOME);
+    await v.clearCache();
+    await v.loadUrl(`${SITE}/next`);
+    posted.length = 0;
+    await foreign();
+    h5(`${SITE}/next`, true);
+    expect(posted.filter((m) => m.kind === 'go').map((m) => [m.doc, m.fresh])).toEqual([['d2', true]]);
+    h5(`${SITE}/next`);
+    expect(await v.currentUrl()).toBe(`${SITE}/next`);
+    v.dispose();
+  });
 });
 
 describe('a first load from the network', () => {
-  it('gets its address only after the fetch and once the owner lets it; a view disposed meanwhile loads nothing', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('')));
+  it('gets its address only once the owner lets it; a view disposed meanwhile loads nothing', async () => {
     const run = async (dispose: boolean) => {
       const frame = document.body.appendChild(document.createElement('iframe'));
       let letGo!: () => void;
@@ -110,7 +142,6 @@ describe('a first load from the network', () => {
       await v.clearCache();
       const started = v.start();
       await vi.waitFor(() => expect(letGo).toBeTypeOf('function'));
-      expect(fetch).toHaveBeenCalledWith(HOME, expect.objectContaining({ cache: 'reload' }));
       expect(frame.getAttribute('src')).toBeNull();
       if (dispose) v.dispose();
       letGo();

@@ -22,7 +22,11 @@ export const USER_AGENT_ATTRIBUTE = 'data-lanxi-user-agent';
 /** How long a reply or a page function call may take before it counts as unanswered. */
 const CALL_TIMEOUT_MS = 10_000;
 
-type Pending = { url: string; kind: 'load' | 'back' };
+/** How long a document out of the cache may take to be replaced by its reload from the network. */
+const REFRESH_TIMEOUT_MS = 10_000;
+
+/** A load the view started; `fresh`: it must come from the network, past the frame's cache. */
+type Pending = { url: string; kind: 'load' | 'back'; fresh?: boolean };
 
 /** The document the frame shows, as its bootstrap introduced it. */
 interface ShownDocument {
@@ -41,7 +45,7 @@ const note = (...parts: unknown[]) => {
 };
 
 const KINDS: Record<FrameEnvelope['kind'], (e: Record<string, unknown>) => boolean> = {
-  started: (e) => typeof e.url === 'string',
+  started: (e) => typeof e.url === 'string' && (e.cached === undefined || typeof e.cached === 'boolean'),
   ready: () => true,
   loaded: (e) => typeof e.url === 'string' && typeof e.title === 'string',
   title: (e) => typeof e.title === 'string',
@@ -88,8 +92,16 @@ export class IframeWebView implements WebViewController {
   private zoom: boolean;
   private cacheEpoch = 0;
   private refreshFirstLoad = false;
-  /** The cache was cleared since the last load began: the next one is fetched past it. */
+  /** The cache was cleared since the last load began: the next one comes from the network. */
   private freshNextLoad = false;
+  /**
+   * The load begun last must come from the network: a document of it that came out of the cache
+   * reloads itself. Kept apart from `pending`, which a load heard first as a foreign document's
+   * ends before its document has introduced itself.
+   */
+  private mustBeFresh = false;
+  /** The document out of the cache that is reloading itself from the network, until its successor introduces itself. */
+  private refreshing: { doc: string; timer: ReturnType<typeof setTimeout> | null } | null = null;
   private loadWaiters: (() => void)[] = [];
   private readonly waiting = new Map<number, Waiting>();
   private nextCall = 1;
@@ -137,12 +149,9 @@ export class IframeWebView implements WebViewController {
       this.takeUpAfterPaint(loading.messages, loading.loaded);
       return;
     }
-    if (this.refreshFirstLoad) {
-      await this.refreshFromNetwork(url);
-      await this.settings.beforeFreshFirstLoad?.().catch(() => undefined);
-    }
+    if (this.refreshFirstLoad) await this.settings.beforeFreshFirstLoad?.().catch(() => undefined);
     if (this.disposed) return;
-    this.begin({ url, kind: 'load' });
+    this.begin({ url, kind: 'load', fresh: this.refreshFirstLoad && isHttp(url) });
     if (isHttp(url)) this.iframe.src = url;
   }
 
@@ -173,6 +182,7 @@ export class IframeWebView implements WebViewController {
   dispose(): void {
     this.disposed = true;
     this.attached = false;
+    this.endRefresh();
     this.host.removeEventListener('message', this.onHostMessage);
     this.iframe.removeEventListener('load', this.onFrameLoad);
     this.dropWaiting(null);
@@ -318,6 +328,8 @@ export class IframeWebView implements WebViewController {
   }
 
   private begin(p: Pending): void {
+    this.endRefresh();
+    this.mustBeFresh = p.fresh === true;
     this.pending = p;
     this.expectedUrl = p.url;
     this.startedSinceBegin = false;
@@ -328,19 +340,35 @@ export class IframeWebView implements WebViewController {
 
   private navigate(p: Pending): void {
     if (this.disposed) return;
-    this.begin(p);
     const fresh = this.freshNextLoad && isHttp(p.url);
     if (fresh) this.freshNextLoad = false;
-    // A document with the bootstrap moves itself (its own navigation step lets it through); it
-    // also refreshes the address first, as the frame's HTTP cache is its own (partitioned by site).
+    this.begin({ ...p, fresh });
+    // A document with the bootstrap moves itself (its own navigation step lets it through; an
+    // address of its own origin it reloads, which asks the server past the frame's cache).
+    // Anywhere else the frame moves, and a document that comes out of the cache is then asked
+    // to reload itself.
     if (this.send({ kind: 'go', url: p.url, fresh })) return;
-    if (!fresh) {
-      this.moveFrame(p.url);
-      return;
-    }
-    void this.refreshFromNetwork(p.url).then(() => {
-      if (this.pending === p && !this.disposed) this.moveFrame(p.url);
-    });
+    this.moveFrame(p.url);
+  }
+
+  /**
+   * A document that came out of the frame's cache for a load that must come from the network:
+   * it reloads itself, and the view waits for its successor. No fetch can do this instead: the
+   * frame's documents are cached apart from every request a document or the app makes.
+   */
+  private refresh(doc: string, origin: string, url: string): void {
+    this.mustBeFresh = false;
+    this.refreshing = { doc, timer: null };
+    // Its own load, heard before or after this, is no foreign document's.
+    this.startedSinceBegin = true;
+    const win = this.iframe.contentWindow;
+    const envelope = { kind: 'go', url, fresh: true, [ENVELOPE_MARK]: BRIDGE_CHANNEL_NAME, doc } as AppEnvelope;
+    win?.postMessage(envelope, origin);
+  }
+
+  private endRefresh(): void {
+    if (this.refreshing?.timer) clearTimeout(this.refreshing.timer);
+    this.refreshing = null;
   }
 
   /** Moves the frame to `url` from outside, whatever document it shows. */
@@ -359,17 +387,10 @@ export class IframeWebView implements WebViewController {
     this.iframe.src = url;
   }
 
-  private async refreshFromNetwork(url: string): Promise<void> {
-    if (!isHttp(url)) return;
-    try {
-      await fetch(url, { cache: 'reload', mode: 'no-cors', credentials: 'include' });
-    } catch {
-      // the load that follows reports the failure
-    }
-  }
-
   /** A document introduced itself: history, generation, the page-started report. */
   private introduce(id: string, origin: string, url: string): void {
+    this.endRefresh();
+    this.mustBeFresh = false;
     this.generation++;
     this.iframe.setAttribute(GENERATION_ATTRIBUTE, String(this.generation));
     const pending = this.pending;
@@ -413,6 +434,10 @@ export class IframeWebView implements WebViewController {
     }
     const e = ev.data;
     if (e.kind === 'started') {
+      if (this.mustBeFresh && e.cached === true && this.shown?.id !== e.doc) {
+        this.refresh(e.doc, ev.origin, e.url);
+        return;
+      }
       if (this.shown?.id !== e.doc) {
         this.introduce(e.doc, ev.origin, e.url);
         // The frame's name is read once, when the frame is made: a zoom changed since then
@@ -484,6 +509,20 @@ export class IframeWebView implements WebViewController {
       blank = false;
     }
     if (blank && this.expectedUrl !== 'about:blank') return;
+    const refreshing = this.refreshing;
+    if (refreshing) {
+      // The cached document's own load, or (when its reload fails) an error page: checked only
+      // when no successor has introduced itself in time.
+      if (refreshing.timer === null) {
+        refreshing.timer = setTimeout(() => {
+          if (this.refreshing !== refreshing) return;
+          this.refreshing = null;
+          this.startedSinceBegin = false;
+          void this.foreignDocumentLoaded(this.expectedUrl);
+        }, REFRESH_TIMEOUT_MS);
+      }
+      return;
+    }
     // A document with the bootstrap reports its own load; anything else is checked here.
     if (this.startedSinceBegin) return;
     void this.foreignDocumentLoaded(this.expectedUrl);
