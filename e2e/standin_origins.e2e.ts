@@ -29,7 +29,8 @@ async function uploadedFileOrigin(scope: string): Promise<string> {
 function rawRequest(origin: string, head: string): Promise<{ status: number; body: string }> {
   const url = new URL(origin);
   return new Promise((ok, fail) => {
-    const socket = connect(Number(url.port), url.hostname, () => socket.write(head));
+    // A socket takes an IPv6 address without the brackets of a URL.
+    const socket = connect(Number(url.port), url.hostname.replace(/^\[(.*)\]$/, '$1'), () => socket.write(head));
     const chunks: Buffer[] = [];
     socket.on('data', (d: Buffer) => chunks.push(d));
     socket.on('error', fail);

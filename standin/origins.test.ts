@@ -13,7 +13,8 @@ describe('originsOfRequest', () => {
   it.each<[string, Site, string, number, string | undefined, string]>([
     ['the site under one loopback name pairs with the app under the other', 'h5', '127.0.0.1', 5174, 'localhost:5174', 'http://127.0.0.1:5173'],
     ['and the other way round', 'h5', '127.0.0.1', 5174, '127.0.0.1:5174', 'http://localhost:5173'],
-    ['the file host two ports after the app', 'files', '127.0.0.1', 5175, 'localhost:5175', 'http://127.0.0.1:5173'],
+    ['the file host two ports after the app, under a name of its own', 'files', '127.0.0.1', 5175, 'files.localhost:5175', 'http://localhost:5173'],
+    ['and the IPv6 loopback file host of the app at 127.0.0.1', 'files', '::1', 5175, '[::1]:5175', 'http://127.0.0.1:5173'],
     ['the app under its own name', 'app', '127.0.0.1', 5173, '127.0.0.1:5173', 'http://127.0.0.1:5173'],
     ['a name the servers do not answer under gets the first', 'h5', '127.0.0.1', 5174, 'evil.example:5174', 'http://localhost:5173'],
     ['a port that is not the server\'s gets the first', 'h5', '127.0.0.1', 5174, 'localhost:9999', 'http://localhost:5173'],
@@ -32,7 +33,7 @@ describe('originsOfRequest', () => {
     expect(originsOfRequest(request('127.0.0.1', 5173, 'localhost:5173'), 'app')).toEqual({
       app: 'http://localhost:5173',
       site: 'http://127.0.0.1:5174',
-      files: 'http://127.0.0.1:5175',
+      files: 'http://files.localhost:5175',
     });
   });
 
