@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ZQRefreshList, type PagedListState } from './zq_refresh_list';
 
 const list: PagedListState = {
+  records: [],
   hasMore: true,
   footer: 'done',
   refreshFailed: false,
@@ -22,8 +23,8 @@ describe('ZQRefreshList', () => {
     );
     const first = screen.getByTestId('row');
     await act(async () => new Promise((r) => setTimeout(r, 50)));
-    await waitFor(() => expect(document.querySelector('.adm-pull-to-refresh')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('.zq-pull')).not.toBeNull());
     expect(screen.getByTestId('row')).toBe(first);
-    expect(document.querySelector('.adm-pull-to-refresh')!.contains(first)).toBe(true);
+    expect(document.querySelector('.zq-pull')!.contains(first)).toBe(true);
   });
 });
