@@ -70,8 +70,9 @@ describe('comment thread', () => {
     expect([await footerText(app), await pages()]).toEqual(['加载完成', ['1', '2']]);
     await scrollToEnd(app, list);
     await expect.poll(pages).toEqual(['1', '2', '3']);
-    // The empty page only ends that load.
+    // The empty page only ends that load: back at the end after leaving it, the list asks again.
     await expect.poll(() => footerText(app)).toBe('加载完成');
+    await scrollToTop(app, list);
     await scrollToEnd(app, list);
     await expect.poll(pages).toEqual(['1', '2', '3', '3']);
     await expect.poll(() => footerText(app)).toBe('加载完成');

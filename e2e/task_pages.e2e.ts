@@ -183,7 +183,7 @@ describe('task card', () => {
     await openList(app, '0');
     const chip = () => card(app, '101').getByText(/人已领取$/).textContent();
     await expect.poll(chip).toBe('11人已领取');
-    await app.page.locator(`${LIST} .adm-pull-to-refresh`).waitFor();
+    await app.page.locator(`${LIST} .zq-pull`).waitFor();
     await app.standin.state({ taskCount: 3, taskOverrides: { '101': { getNum: '57' } } });
     await pullDown(app, LIST);
     await expect.poll(chip).toBe('57人已领取');

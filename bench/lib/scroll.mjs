@@ -136,6 +136,10 @@ export async function referenceScroll(env, { page, query = {}, rows, distance, s
   try {
     await s.open(`bench/${page}?${new URLSearchParams({ rows: String(rows.count), ...query })}`);
     await s.mark('list');
+    // A plain page loads its pictures as pictures do: a lazy one would be one more target the
+    // browser checks in every frame, and the baseline would be costlier than such a page is.
+    const lazy = await s.page.locator('#list img[loading="lazy"]').count();
+    if (lazy > 0) throw new Error(`bench: ${page} marks ${lazy} pictures lazy; a baseline's pictures are ordinary ones`);
     return await scrollFrames(s, { list: '#list', rows, distance, speed });
   } finally {
     await s.close();

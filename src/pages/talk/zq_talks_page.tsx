@@ -12,7 +12,7 @@ import { ZqBaseStringUtil } from '../../server/zq_base_string_util';
 import { ZQAppBar } from '../../widget/app_bar';
 import { ZQBaseNoDataWidget } from '../../widget/noDataWidget/zq_base_no_data_widget';
 import { usePagedLoader } from '../../widget/refreshList/use_paged_loader';
-import { ListRow, ListRowGroups, usePictureAddress } from '../../widget/refreshList/list_row';
+import { usePictureAddress } from '../../widget/refreshList/list_row';
 import { ZQRefreshList } from '../../widget/refreshList/zq_refresh_list';
 import type { ReplyFields } from '../../widget/talkBack/reply_fields';
 import { useArmReply, useOwnReply } from '../../widget/talkBack/reply_owner';
@@ -140,11 +140,11 @@ export function ZQTalkAndGoodPage({ title, type }: ZQTalkAndGoodPageProps) {
   if (rows.length > 0) {
     body = (
       <ZQRefreshList list={list} testId="talk-list">
-        <ListRowGroups rowHeight={TALK_ROW_HEIGHT} groupSize={TALK_GROUP_SIZE} firstGroupSize={FIRST_SCREEN_ROWS}>
+        <div className="zq-talk-rows">
           {rows.map((r, i) => (
-            <TalkRow key={i} record={r} likes={type === 2} inFirstScreen={i < FIRST_SCREEN_ROWS} onOpen={onOpen} onReply={onReply} />
+            <TalkRow key={i} record={r} likes={type === 2} onOpen={onOpen} onReply={onReply} />
           ))}
-        </ListRowGroups>
+        </div>
       </ZQRefreshList>
     );
   } else if (list.loaded && (type === 0 || type === 2)) {
@@ -162,36 +162,30 @@ export function ZQTalkAndGoodPage({ title, type }: ZQTalkAndGoodPageProps) {
   );
 }
 
-/** The usual card with its bottom gap (a comment with a quote is a little taller). */
-const TALK_ROW_HEIGHT = 125;
-/**
- * Cards per group: a group coming near the view has its cards laid out together, and ten of them
- * in one frame made frames of 100-117 ms at 4x CPU where five keep them under 70 ms.
- */
-const TALK_GROUP_SIZE = 5;
-/** The cards that fill the first screen. */
-const FIRST_SCREEN_ROWS = 8;
+// The cards are light and come twenty to a page: laid out as they come, a scroll has nothing left
+// to lay out, where cards skipped off screen were laid out a group at a time as they came near,
+// in frames that overran (against a plain page of the same cards they made twice its 95th-
+// percentile frame at 4x CPU).
 
-const TalkRow = memo(function TalkRow({ record, likes, inFirstScreen, onOpen, onReply }: { record: Row; likes: boolean; inFirstScreen: boolean; onOpen: (id: string, kind: string) => void; onReply: (r: RecordsTalkList) => void }) {
+const TalkRow = memo(function TalkRow({ record, likes, onOpen, onReply }: { record: Row; likes: boolean; onOpen: (id: string, kind: string) => void; onReply: (r: RecordsTalkList) => void }) {
   const values = likes ? likeCard(record as LikeRecord) : talkCard(record as RecordsTalkList);
   return (
     <TalkCard
       values={values}
       parent={likes ? undefined : (record as RecordsTalkList).parent}
-      inFirstScreen={inFirstScreen}
       onOpen={() => onOpen(...values.open)}
       onReply={likes ? undefined : () => onReply(record as RecordsTalkList)}
     />
   );
 });
 
-function TalkCard({ values, parent, inFirstScreen, onOpen, onReply }: { values: CardValues; parent: RecordsTalkList | undefined; inFirstScreen: boolean; onOpen: () => void; onReply?: () => void }) {
+function TalkCard({ values, parent, onOpen, onReply }: { values: CardValues; parent: RecordsTalkList | undefined; onOpen: () => void; onReply?: () => void }) {
   const w = (n: number) => ScreenAdaper.setWidth(n);
   const screen = ScreenAdaper.getScreenWidth();
   const quoteNick = text(parent?.replyUser?.nickName);
   const quoteText = text(parent?.content);
   return (
-    <ListRow className="zq-talk-tap" role="button" tabIndex={0} onClick={onOpen} inFirstScreen={inFirstScreen} style={{ padding: `0 ${w(20)}px ${w(12)}px` }} testId="talk-card">
+    <div className="zq-talk-tap" role="button" tabIndex={0} onClick={onOpen} style={{ padding: `0 ${w(20)}px ${w(12)}px` }} data-testid="talk-card">
       <div className="zq-talk-card" style={{ padding: w(14), boxShadow: boxShadowCss(zqBaseBoxShadow()) }}>
         <div className="zq-talk-avatar-block">
           <Fallback src={values.avatar} fallback={NO_HEAD} className="zq-talk-avatar" />
@@ -235,7 +229,7 @@ function TalkCard({ values, parent, inFirstScreen, onOpen, onReply }: { values: 
           )}
         </div>
       </div>
-    </ListRow>
+    </div>
   );
 }
 

@@ -84,7 +84,7 @@ export function ZQTaskPage({ isGotList, firstPage }: ZQTaskPageProps) {
     const radius = ScreenAdaper.setRadius(8);
     const shadow = boxShadowCss(zqBaseBoxShadow());
     body = (
-      <ZQRefreshList list={list} className="zq-task-list" testId="task-list" loadMore={drawn >= records.length}>
+      <ZQRefreshList list={list} className="zq-task-list" testId="task-list" rowsPending={drawn < records.length}>
         <ListRowGroups rowHeight={TASK_ROW_HEIGHT} groupSize={TASK_GROUP_SIZE}>
           {records.slice(0, drawn).map((record, i) => (
             <TaskEntry key={`${record.id}:${i}`} record={record} first={i === 0} inFirstScreen={i < FIRST_SCREEN_CARDS} isGotList={isGotList} radius={radius} shadow={shadow} />

@@ -131,7 +131,7 @@ describe('PagedLoader', () => {
       ['no list', {}, 'done', true],
       ['unreadable', {}, 'done', true],
       ['rows', thread, 'done', true],
-      ['empty', thread, 'done', true],
+      ['empty', thread, 'done', false],
     ] as const)('a further page with %s under the rules %j leaves the footer %s', async (outcome, rules, footer, hasMore) => {
       const f = controlledFetch();
       const l = new PagedLoader<string>(f.fetch, () => undefined, ok(rows(1, 2)), rules);
@@ -145,6 +145,24 @@ describe('PagedLoader', () => {
         void l.loadMore();
         expect(f.asked[1].page).toBe(outcome === 'rows' ? 3 : 2);
       }
+    });
+
+    it.each([
+      ['a list', {}, 'noMore'],
+      ['a thread list', thread, 'done'],
+    ] as const)('%s that met an empty page asks for nothing more until re-armed, then for that page again', async (_, rules, footer) => {
+      const f = controlledFetch();
+      let changes = 0;
+      const l = new PagedLoader<string>(f.fetch, () => changes++, ok(rows(1, 2)), rules);
+      const m = l.loadMore();
+      f.asked[0].answer(ok([]));
+      await m;
+      expect([l.footer, l.hasMore, l.pageNo]).toEqual([footer, false, 1]);
+      const seen = changes;
+      l.rearm();
+      expect([l.hasMore, l.footer, changes]).toEqual([true, footer, seen + 1]);
+      void l.loadMore();
+      expect(f.asked.map((a) => a.page)).toEqual([2, 2]);
     });
 
     it('is told by the first load and every refresh; a thread list hears of refreshes only', async () => {

@@ -22,7 +22,7 @@ export type FooterState = 'idle' | 'loading' | 'done' | 'noMore';
 
 /** How a list's footer follows its loads. */
 export interface FooterRules {
-  /** An empty further page turns the footer to "no more" (else it only says the load finished). Default true. */
+  /** An empty further page turns the footer to "no more" (else it only says the load finished; the list ends all the same). Default true. */
   noMore?: boolean;
   /** The first load (on mounting, or the page handed in) tells the footer it finished. Default true. */
   firstLoadTells?: boolean;
@@ -35,7 +35,7 @@ export class PagedLoader<T> {
   pageNo = 0;
   /** An answer has arrived at least once. */
   loaded = false;
-  /** Load-more may find more rows; false after a page came back empty. */
+  /** Load-more may find more rows; false after a page came back empty, until `rearm` or a refresh. */
   hasMore = true;
   /** The last refresh failed (its header says so). */
   refreshFailed = false;
@@ -117,11 +117,10 @@ export class PagedLoader<T> {
       }
       if (answer.total !== undefined) this.total = answer.total;
       if (answer.records.length === 0) {
-        // The same page is asked for again the next time.
-        if (this.endsAtEmptyPage) {
-          this.hasMore = false;
-          this.footer = 'noMore';
-        }
+        // The list has reached its end for now: nothing more is asked for until the user comes
+        // back to the end (`rearm`) or refreshes, and then the same page is asked for again.
+        this.hasMore = false;
+        if (this.endsAtEmptyPage) this.footer = 'noMore';
       } else {
         this.records = [...this.records, ...answer.records];
         this.pageNo = page;

@@ -1,6 +1,6 @@
-// antd-mobile's pull-to-refresh over the rows and the load-more footer at their end, with the
-// app's texts. Its own chunk: the gesture and spring code it brings is not needed for the first paint.
-import { PullToRefresh } from 'antd-mobile';
+// Pull-to-refresh over the rows and the load-more footer at their end, with the app's texts.
+// Its own chunk: the gesture code is not needed for the first paint.
+import { PullToRefresh } from './pull_to_refresh';
 import type { ReactNode, Ref } from 'react';
 import { footerText, REFRESH_TEXTS, type PagedListState } from './refresh_texts';
 

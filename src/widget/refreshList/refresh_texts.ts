@@ -21,6 +21,8 @@ export const FOOTER_TEXTS = {
 export const footerText = (state: FooterState): string => FOOTER_TEXTS[state];
 
 export interface PagedListState {
+  /** The rows shown; a new array whenever they change. */
+  records: readonly unknown[];
   hasMore: boolean;
   footer: FooterState;
   refreshFailed: boolean;

@@ -1,12 +1,16 @@
-// The app's refreshable list: antd-mobile's pull-to-refresh over the rows and a load-more footer
-// at their end. The rows are drawn at once; the pull and load-more parts (their own chunk) join
-// them after the first paint. The rows live in one element of their own that moves into those
-// parts when they arrive, so nothing of them is drawn anew.
+// The app's refreshable list: pull-to-refresh over the rows and a load-more footer at their end.
+// The rows are drawn at once; the pull and load-more parts (their own chunk) join them after the
+// first paint. The rows live in one element of their own that moves into those parts when they
+// arrive, so nothing of them is drawn anew.
 //
-// The footer loads the next page when the user's scrolling (or a swipe at the end of a list too
-// short to scroll) brings it into view; a load that has finished does not start the next one by
-// itself, so what the footer says after a load ("加载完成", "没有更多") stays readable.
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+// The footer loads the next page once, when the user's scrolling (or a swipe at the end of a list
+// too short to scroll) brings it into view. What the browser last said of the footer's place
+// holds only until the rows or the footer change: then the footer is watched anew and counts as
+// out of view until the browser has laid out the changed rows and reported again, so scrolling
+// in between loads nothing. A load that has finished does not start the next one by itself, so
+// what the footer says after a load ("加载完成", "没有更多") stays readable; after an empty page
+// the list asks for nothing until the user has left its end and come back.
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { watchFooter } from './footer_watch';
 import type { PagedListState } from './refresh_texts';
@@ -25,15 +29,20 @@ export interface ZQRefreshListProps {
   children: ReactNode;
   /** Without load-more the list only refreshes. */
   loadMore?: boolean;
+  /**
+   * Rows of the pages shown are still being drawn: the footer stays where it is, but loads
+   * nothing until they are all there and laid out.
+   */
+  rowsPending?: boolean;
   className?: string;
   style?: CSSProperties;
   testId?: string;
 }
 
-export function ZQRefreshList({ list, children, loadMore = true, className, style, testId }: ZQRefreshListProps) {
+export function ZQRefreshList({ list, children, loadMore = true, rowsPending = false, className, style, testId }: ZQRefreshListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [footer, setFooter] = useState<HTMLDivElement | null>(null);
-  /** The footer is half in view, as the browser last reported. */
+  /** The footer is half in view, as the browser reported since the rows and footer last changed. */
   const footerShown = useRef(false);
   /** The scroll position when it was last looked at (a report, or a scroll with the footer shown). */
   const lastTop = useRef(0);
@@ -68,10 +77,14 @@ export function ZQRefreshList({ list, children, loadMore = true, className, styl
     if (l.hasMore && l.footer !== 'loading') void l.loadMore();
   };
   // The footer coming into view by the user's scrolling towards the end loads (coming into view
-  // because the rows got fewer, the view moved back: no load).
-  useEffect(() => {
+  // because the rows got fewer, the view moved back: no load). Every change of the rows (a page
+  // appended, a refresh, rows still being drawn) or of the footer's state makes the last report
+  // stale: a new watch reports afresh once the changed rows are laid out. Before the commit is
+  // painted, so no scroll event sees the old report.
+  useLayoutEffect(() => {
+    footerShown.current = false;
     const el = scroller.current;
-    if (!el || !footer) return;
+    if (!el || !footer || rowsPending) return;
     return watchFooter(el, footer, (shown) => {
       const appeared = shown && !footerShown.current;
       footerShown.current = shown;
@@ -79,7 +92,7 @@ export function ZQRefreshList({ list, children, loadMore = true, className, styl
       lastTop.current = el.scrollTop;
       if (appeared && down) loadIfReady();
     });
-  }, [footer]);
+  }, [footer, rowsPending, list.records, list.footer, list.hasMore]);
   /** The user moved towards the end: load when the footer is in view. */
   const towardsEnd = () => {
     if (footerShown.current) loadIfReady();
