@@ -35,10 +35,10 @@ async function view() {
     }
     frame.dispatchEvent(new Event('load'));
   };
-  /** The frame loaded a document that never introduced itself. */
-  const foreign = async () => {
+  /** The frame loaded a document that never introduced itself (`asked`: the view asks its server about it). */
+  const foreign = async (asked = true) => {
     frame.dispatchEvent(new Event('load'));
-    await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
+    if (asked) await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
     await new Promise((r) => setTimeout(r, 0));
     vi.mocked(fetch).mockClear();
   };
@@ -53,24 +53,37 @@ afterEach(() => {
 });
 
 describe('the web view\'s back list', () => {
-  it('counts the loads of documents that never introduced themselves, their own links too', async () => {
+  it('counts the loads of documents that never introduced themselves, their own links too, and goes back one at a time', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response('')));
+    let sessionLength = 2;
+    vi.spyOn(window.history, 'length', 'get').mockImplementation(() => sessionLength);
+    const traverse = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
     const { v, h5, foreign } = await view();
     h5(HOME);
     expect(await v.canGoBack()).toBe(false);
     await v.loadUrl(OTHER);
     await foreign();
     expect([await v.canGoBack(), await v.currentUrl()]).toEqual([true, OTHER]);
-    // The other site's own link: its address cannot be read, back returns to the last one known.
-    await foreign();
-    const back = v.goBack();
-    await foreign();
-    await back;
-    expect([await v.canGoBack(), await v.currentUrl()]).toEqual([true, OTHER]);
+    // The other site's own links: entries of the window's history, addresses that cannot be read.
+    for (let i = 0; i < 2; i++) {
+      sessionLength++;
+      await foreign();
+      expect([await v.canGoBack(), await v.currentUrl()]).toEqual([true, null]);
+    }
+    // Back from them is the browser's own move, one entry at a time, and asks no server.
+    for (const before of [null, OTHER]) {
+      const back = v.goBack();
+      await foreign(false);
+      await back;
+      expect([await v.canGoBack(), await v.currentUrl()]).toEqual([true, before]);
+    }
+    expect(traverse).toHaveBeenCalledTimes(2);
+    // Back from the first page of the other site loads the H5 page in its place again.
     const home = v.goBack();
     h5(HOME);
     await home;
     expect([await v.canGoBack(), await v.currentUrl()]).toEqual([false, HOME]);
+    expect(traverse).toHaveBeenCalledTimes(2);
   });
 });
 

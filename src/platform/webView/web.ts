@@ -22,7 +22,20 @@ export const USER_AGENT_ATTRIBUTE = 'data-lanxi-user-agent';
 /** How long a reply or a page function call may take before it counts as unanswered. */
 const CALL_TIMEOUT_MS = 10_000;
 
-type Pending = { url: string; kind: 'load' | 'back' };
+/**
+ * A navigation the view started: a load in place of the shown document (the frame's history
+ * keeps one entry for both), a load of the document shown before it in that entry (`back`, with
+ * the scroll it had), or a move back in the frame's own history (`traverse`).
+ */
+type Pending = { url: string; kind: 'load' | 'back' | 'traverse'; scroll?: Scroll };
+
+type Scroll = { x: number; y: number };
+
+/** A document the frame showed: its address (null when unreadable) and its scroll as it was left. */
+interface ShownEntry {
+  url: string | null;
+  scroll?: Scroll;
+}
 
 /** The document the frame shows, as its bootstrap introduced it. */
 interface ShownDocument {
@@ -41,13 +54,14 @@ const note = (...parts: unknown[]) => {
 };
 
 const KINDS: Record<FrameEnvelope['kind'], (e: Record<string, unknown>) => boolean> = {
-  started: (e) => typeof e.url === 'string',
+  started: (e) => typeof e.url === 'string' && (e.how === undefined || typeof e.how === 'string'),
   ready: () => true,
   loaded: (e) => typeof e.url === 'string' && typeof e.title === 'string',
   title: (e) => typeof e.title === 'string',
   message: (e) => typeof e.text === 'string' && typeof e.url === 'string',
   navigate: (e) => typeof e.url === 'string',
   result: (e) => typeof e.id === 'number' && typeof e.ok === 'boolean' && typeof e.value === 'string',
+  leaving: (e) => typeof e.x === 'number' && typeof e.y === 'number',
 };
 
 function isEnvelope(v: unknown): v is FrameEnvelope {
@@ -76,15 +90,25 @@ function originOf(url: string, base: string): string | null {
 }
 
 export class IframeWebView implements WebViewController {
-  private readonly history: string[] = [];
+  /**
+   * The frame's history as the view knows it: one list per entry of the browser's session
+   * history that the frame made (its own links, form posts), oldest first, each holding the
+   * documents the view loaded in place of one another in that entry (loads the view starts
+   * replace the entry, so the app's history never moves for them). `at` is the entry shown.
+   */
+  private readonly entries: ShownEntry[][] = [];
+  private at = 0;
+  /** The length of the window's session history when the frame last moved. */
+  private sessionLength: number;
+  /** A document introduced itself since the frame's last load event. */
+  private introducedSinceLoad = false;
+  private introductions = 0;
   private generation = 0;
   private shown: ShownDocument | null = null;
   /** Address of the document shown now when no bootstrap introduced it (a foreign page). */
   private shownUrl: string | null = null;
   private expectedUrl: string;
   private pending: Pending | null = null;
-  /** A document introduced itself since the last navigation began. */
-  private startedSinceBegin = false;
   private zoom: boolean;
   private cacheEpoch = 0;
   private refreshFirstLoad = false;
@@ -106,6 +130,7 @@ export class IframeWebView implements WebViewController {
   ) {
     this.zoom = settings.zoomEnabled;
     this.expectedUrl = settings.initialUrl;
+    this.sessionLength = host.history.length;
     iframe.setAttribute(USER_AGENT_ATTRIBUTE, settings.userAgent);
     iframe.setAttribute(ZOOM_ATTRIBUTE, this.zoom ? 'on' : 'off');
     iframe.style.backgroundColor = settings.backgroundColor;
@@ -199,16 +224,36 @@ export class IframeWebView implements WebViewController {
   }
 
   async canGoBack(): Promise<boolean> {
-    return this.history.length > 0;
+    return (this.entries[this.at]?.length ?? 0) > 1 || this.at > 0;
   }
 
+  /**
+   * One step back: to the document the view loaded before the shown one in the same entry
+   * (loaded again, and scrolled where it was left), else to the frame's entry before (the
+   * browser's own history move, which brings that document back as it was).
+   */
   async goBack(): Promise<void> {
-    const previous = this.history.pop();
-    if (previous === undefined) return;
+    if (this.disposed) return;
+    const entry = this.entries[this.at];
     // Resolves once the earlier document is shown, so what is read next is read from it.
     const shown = this.nextLoad(10_000);
-    this.navigate({ url: previous, kind: 'back' });
-    await shown;
+    if (entry && entry.length > 1) {
+      entry.pop();
+      const previous = entry[entry.length - 1];
+      if (previous.url !== null) {
+        this.navigate({ url: previous.url, kind: 'back', scroll: previous.scroll });
+        await shown;
+        return;
+      }
+    }
+    if (this.at > 0) {
+      this.at--;
+      this.begin({ url: this.entries[this.at][this.entries[this.at].length - 1].url ?? '', kind: 'traverse' });
+      this.host.history.back();
+      await shown;
+      return;
+    }
+    this.loadEnded();
   }
 
   async currentUrl(): Promise<string | null> {
@@ -320,7 +365,6 @@ export class IframeWebView implements WebViewController {
   private begin(p: Pending): void {
     this.pending = p;
     this.expectedUrl = p.url;
-    this.startedSinceBegin = false;
     this.nameFrame();
     this.settings.onPageStarted?.(p.url);
     this.settings.onProgress?.(10);
@@ -331,9 +375,10 @@ export class IframeWebView implements WebViewController {
     this.begin(p);
     const fresh = this.freshNextLoad && isHttp(p.url);
     if (fresh) this.freshNextLoad = false;
-    // A document with the bootstrap moves itself (its own navigation step lets it through); it
-    // also refreshes the address first, as the frame's HTTP cache is its own (partitioned by site).
-    if (this.send({ kind: 'go', url: p.url, fresh })) return;
+    // A document with the bootstrap moves itself (its own navigation step lets it through), and
+    // names the frame for the next document as the view says; it also refreshes the address
+    // first, as the frame's HTTP cache is its own (partitioned by site).
+    if (this.send({ kind: 'go', url: p.url, fresh, name: this.iframe.name })) return;
     if (!fresh) {
       this.moveFrame(p.url);
       return;
@@ -343,20 +388,48 @@ export class IframeWebView implements WebViewController {
     });
   }
 
-  /** Moves the frame to `url` from outside, whatever document it shows. */
+  /**
+   * Moves the frame to `url` from outside, whatever document it shows. The browser reads a
+   * frame's name from its browsing context, which the shown document may have renamed (and a
+   * frame's attribute does not reach once it is made): the frame first shows an empty document
+   * of the app's own, through which the app names it, and goes on from there.
+   */
   private moveFrame(url: string): void {
     const win = this.iframe.contentWindow;
     try {
       // Replacing keeps the frame's documents out of the app's own session history; the
       // location's replace is open to the frame's parent whatever the document's origin.
       if (win && this.iframe.getAttribute('src')) {
-        win.location.replace(url);
+        this.blankThen(win, url);
         return;
       }
     } catch {
       // fall back to the frame's address
     }
     this.iframe.src = url;
+  }
+
+  private blankThen(win: Window, url: string): void {
+    const expected = this.expectedUrl;
+    const onBlank = (): void => {
+      let blank: boolean;
+      try {
+        blank = win.location.href === 'about:blank';
+      } catch {
+        blank = false;
+      }
+      if (!blank) return;
+      this.iframe.removeEventListener('load', onBlank);
+      if (this.disposed || this.expectedUrl !== expected) return;
+      try {
+        win.name = this.iframe.name;
+        win.location.replace(url);
+      } catch {
+        this.iframe.src = url;
+      }
+    };
+    this.iframe.addEventListener('load', onBlank);
+    win.location.replace('about:blank');
   }
 
   private async refreshFromNetwork(url: string): Promise<void> {
@@ -369,13 +442,14 @@ export class IframeWebView implements WebViewController {
   }
 
   /** A document introduced itself: history, generation, the page-started report. */
-  private introduce(id: string, origin: string, url: string): void {
+  private introduce(id: string, origin: string, url: string, how: string): void {
     this.generation++;
     this.iframe.setAttribute(GENERATION_ATTRIBUTE, String(this.generation));
     const pending = this.pending;
     this.pending = null;
-    this.startedSinceBegin = true;
-    this.remember(pending, url);
+    this.introducedSinceLoad = true;
+    this.introductions++;
+    this.record(pending, url, pending ? 'view' : how === 'push' || how === 'traverse' || how === 'reload' ? how : 'replace');
     if (!pending) {
       // A navigation of the page's own making (a form post): tell it late rather than never.
       this.expectedUrl = url;
@@ -384,18 +458,47 @@ export class IframeWebView implements WebViewController {
     this.shown = { id, origin, url, title: '' };
     this.shownUrl = null;
     this.dropWaiting(id);
+    // The frame's name is read once by each document and may have been left by a page before it:
+    // what the view hands out reaches each new document here as well.
+    this.send({ kind: 'agent', ua: this.settings.userAgent });
+    if (pending?.scroll) this.send({ kind: 'scroll', ...pending.scroll });
   }
 
   /**
-   * Puts the document shown until now on the back list as the frame moves on to `next`. Every
-   * load the frame makes counts, of a document that never introduced itself (another site) too;
-   * going back adds nothing. A load the app did not start whose address cannot be read (another
-   * site's own link, `next` null) is an entry all the same: back returns to the last address known.
+   * Keeps the frame's history as the frame moves on to the document at `url` (null when it
+   * cannot be read): `view` a navigation the view started (`pending`), otherwise how the frame
+   * moved by itself.
    */
-  private remember(pending: Pending | null, next: string | null): void {
-    const before = this.shown?.url ?? this.shownUrl;
-    if (before === null || pending?.kind === 'back') return;
-    if (next === null || withoutHash(before) !== withoutHash(next)) this.history.push(before);
+  private record(pending: Pending | null, url: string | null, how: 'view' | 'push' | 'traverse' | 'reload' | 'replace'): void {
+    this.sessionLength = this.host.history.length;
+    const entry = this.entries[this.at];
+    if (!entry) {
+      this.entries.splice(0, this.entries.length, [{ url }]);
+      this.at = 0;
+      return;
+    }
+    const top = entry[entry.length - 1];
+    if (how === 'view') {
+      if (pending?.kind === 'load' && (top.url === null || url === null || withoutHash(top.url) !== withoutHash(url))) entry.push({ url });
+      else if (pending?.kind !== 'traverse' && url !== null) top.url = url;
+      return;
+    }
+    if (how === 'push') {
+      this.entries.splice(this.at + 1, this.entries.length, [{ url }]);
+      this.at++;
+      return;
+    }
+    if (how === 'traverse') {
+      // The browser's own back or forward: forward when the address is the next entry's only.
+      const next = this.entries[this.at + 1];
+      const nextUrl = next?.[next.length - 1].url;
+      const prev = this.entries[this.at - 1];
+      const prevUrl = prev?.[prev.length - 1].url;
+      if (url !== null && nextUrl === url && prevUrl !== url) this.at++;
+      else if (this.at > 0) this.at--;
+      return;
+    }
+    if (url !== null) top.url = url;
   }
 
   private readonly onHostMessage = (ev: MessageEvent): void => {
@@ -414,7 +517,7 @@ export class IframeWebView implements WebViewController {
     const e = ev.data;
     if (e.kind === 'started') {
       if (this.shown?.id !== e.doc) {
-        this.introduce(e.doc, ev.origin, e.url);
+        this.introduce(e.doc, ev.origin, e.url, e.how ?? '');
         // The frame's name is read once, when the frame is made: a zoom changed since then
         // reaches each new document here.
         this.send({ kind: 'zoom', on: this.zoom });
@@ -448,6 +551,12 @@ export class IframeWebView implements WebViewController {
       case 'navigate':
         this.onDocumentNavigate(e.url);
         return;
+      case 'leaving': {
+        const entry = this.entries[this.at];
+        const top = entry?.[entry.length - 1];
+        if (top) top.scroll = { x: e.x, y: e.y };
+        return;
+      }
       case 'result': {
         const w = this.waiting.get(e.id);
         if (!w || w.doc !== shown.id) return;
@@ -485,36 +594,58 @@ export class IframeWebView implements WebViewController {
     }
     if (blank && this.expectedUrl !== 'about:blank') return;
     // A document with the bootstrap reports its own load; anything else is checked here.
-    if (this.startedSinceBegin) return;
+    const introduced = this.introducedSinceLoad;
+    this.introducedSinceLoad = false;
+    if (introduced) return;
     void this.foreignDocumentLoaded(this.expectedUrl);
   };
 
-  /** The frame shows a document that did not introduce itself: an error page, or another site. */
+  /**
+   * The frame shows a document that did not introduce itself: an error page, or another site.
+   * Which one is asked of the address's server for its headers only: the document itself (a
+   * sign-in or payment link that works once) is loaded by the frame alone. A move in the frame's
+   * own history brings back what the browser showed there, and is not asked about.
+   */
   private async foreignDocumentLoaded(expected: string): Promise<void> {
-    let reachable = false;
+    const pending = this.pending;
+    const introductions = this.introductions;
+    // How the frame moved when the view did not move it: a new entry makes the window's history
+    // longer (or shorter, when it drops entries ahead); otherwise it went back in it, or loaded
+    // its first entry again.
+    const length = this.host.history.length;
+    const ahead = this.entries.length - 1 - this.at;
+    const how = pending ? 'view' : length !== this.sessionLength ? 'push' : this.at > 0 || ahead > 0 ? 'traverse' : 'reload';
+    let reachable = how === 'traverse' || pending?.kind === 'traverse';
     // The app's own origin refuses to be framed: such a load is an error whatever answers.
-    if (isHttp(expected) && originOf(expected, this.host.location.href) !== this.host.location.origin) {
+    if (!reachable && isHttp(expected) && originOf(expected, this.host.location.href) !== this.host.location.origin) {
       try {
-        await fetch(expected, { mode: 'no-cors', cache: 'no-store' });
+        await fetch(expected, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' });
         reachable = true;
       } catch {
         reachable = false;
       }
     }
-    if (this.disposed || expected !== this.expectedUrl || this.startedSinceBegin) return;
-    const pending = this.pending;
+    if (this.disposed || expected !== this.expectedUrl || this.pending !== pending || this.introductions !== introductions) return;
     this.loadEnded();
     this.pending = null;
     this.dropWaiting(null);
+    this.shown = null;
     if (reachable) {
-      this.remember(pending, pending ? expected : null);
-      this.shown = null;
-      this.shownUrl = expected;
+      const url = pending ? (pending.kind === 'traverse' ? this.topUrl() : expected) : how === 'push' ? null : this.topUrl();
+      this.record(pending, url, how);
+      this.shownUrl = url;
       this.settings.onProgress?.(100);
-      this.settings.onPageFinished?.(expected);
+      this.settings.onPageFinished?.(url ?? expected);
       return;
     }
-    this.shown = null;
+    // The failed address is a step of its own: back returns to the document before it.
+    if (pending?.kind === 'load') this.record(pending, expected, 'view');
     this.settings.onWebResourceError?.({ errorCode: -2, description: 'net::ERR_FAILED', url: expected });
+  }
+
+  /** The address of the document the view holds for the shown entry (null when unreadable). */
+  private topUrl(): string | null {
+    const entry = this.entries[this.at];
+    return entry?.[entry.length - 1].url ?? null;
   }
 }
