@@ -27,9 +27,9 @@ async function view() {
   vi.spyOn(win, 'postMessage').mockImplementation((m: unknown) => void posted.push(m as Record<string, unknown>));
   let n = 0;
   /** A document of the H5 site introduces itself and finishes loading. */
-  const h5 = (url: string) => {
+  const h5 = (url: string, how?: string) => {
     const doc = `d${++n}`;
-    for (const [kind, extra] of [['started', { url }], ['loaded', { url, title: 't' }]] as const) {
+    for (const [kind, extra] of [['started', { url, how }], ['loaded', { url, title: 't' }]] as const) {
       const data = { [ENVELOPE_MARK]: BRIDGE_CHANNEL_NAME, doc, kind, ...extra };
       window.dispatchEvent(new MessageEvent('message', { data, origin: SITE, source: win }));
     }
@@ -86,6 +86,75 @@ describe('the web view\'s back list', () => {
     expect(traverse).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('moves the view did not make', () => {
+  const FORM = `${SITE}/form`;
+  const RESULT = `${SITE}/result`;
+  it.each([
+    {
+      what: 'the browser\'s back from another site\'s own link',
+      moves: async ({ v, h5, foreign, longer }: Moves) => {
+        h5(HOME);
+        await v.loadUrl(OTHER);
+        await foreign();
+        longer();
+        await foreign();
+        await foreign(false);
+      },
+      shown: OTHER,
+      back: HOME,
+    },
+    {
+      what: 'a form post, the browser\'s back and a reload',
+      moves: async ({ v, h5 }: Moves) => {
+        h5(HOME);
+        await v.loadUrl(FORM);
+        h5(FORM);
+        h5(RESULT, 'push');
+        h5(FORM, 'traverse');
+        h5(FORM, 'reload');
+      },
+      shown: FORM,
+      back: HOME,
+    },
+    {
+      what: 'a form post whose page is shown by the browser\'s forward',
+      moves: async ({ h5 }: Moves) => {
+        h5(FORM);
+        h5(RESULT, 'push');
+        h5(FORM, 'traverse');
+        h5(RESULT, 'traverse');
+      },
+      shown: RESULT,
+      back: null,
+    },
+  ])('keep the list where the frame is: $what', async ({ moves, shown, back }) => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('')));
+    let sessionLength = 2;
+    vi.spyOn(window.history, 'length', 'get').mockImplementation(() => sessionLength);
+    const traverse = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    const made = await view();
+    await moves({ ...made, longer: () => sessionLength++ });
+    const { v, h5 } = made;
+    expect(await v.currentUrl()).toBe(shown);
+    if (back === null) {
+      // Back from the result is the browser's move to the form, not a load of it.
+      const going = v.goBack();
+      h5(FORM, 'traverse');
+      await going;
+      expect(traverse).toHaveBeenCalledTimes(1);
+      expect(await v.canGoBack()).toBe(false);
+      return;
+    }
+    const going = v.goBack();
+    h5(back);
+    await going;
+    expect(traverse).not.toHaveBeenCalled();
+    expect([await v.canGoBack(), await v.currentUrl()]).toEqual([false, back]);
+  });
+});
+
+type Moves = Awaited<ReturnType<typeof view>> & { longer(): void };
 
 describe('clearing the cache', () => {
   it('leaves the shown document alone; only the next load, from the network, asks past the cache', async () => {

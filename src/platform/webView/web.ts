@@ -224,6 +224,10 @@ export class IframeWebView implements WebViewController {
   }
 
   async canGoBack(): Promise<boolean> {
+    return this.hasEarlier();
+  }
+
+  private hasEarlier(): boolean {
     return (this.entries[this.at]?.length ?? 0) > 1 || this.at > 0;
   }
 
@@ -233,27 +237,22 @@ export class IframeWebView implements WebViewController {
    * browser's own history move, which brings that document back as it was).
    */
   async goBack(): Promise<void> {
-    if (this.disposed) return;
+    if (this.disposed || !this.hasEarlier()) return;
     const entry = this.entries[this.at];
     // Resolves once the earlier document is shown, so what is read next is read from it.
     const shown = this.nextLoad(10_000);
-    if (entry && entry.length > 1) {
+    const previous = entry.length > 1 ? entry[entry.length - 2] : undefined;
+    if (previous && (previous.url !== null || this.at === 0)) {
       entry.pop();
-      const previous = entry[entry.length - 1];
-      if (previous.url !== null) {
-        this.navigate({ url: previous.url, kind: 'back', scroll: previous.scroll });
-        await shown;
-        return;
-      }
-    }
-    if (this.at > 0) {
+      this.navigate({ url: previous.url ?? this.expectedUrl, kind: 'back', scroll: previous.scroll });
+    } else {
+      // An address that cannot be read is left by the browser's own move back.
+      if (previous) entry.pop();
       this.at--;
-      this.begin({ url: this.entries[this.at][this.entries[this.at].length - 1].url ?? '', kind: 'traverse' });
+      this.begin({ url: this.topUrl() ?? this.expectedUrl, kind: 'traverse' });
       this.host.history.back();
-      await shown;
-      return;
     }
-    this.loadEnded();
+    await shown;
   }
 
   async currentUrl(): Promise<string | null> {
@@ -494,7 +493,7 @@ export class IframeWebView implements WebViewController {
       const nextUrl = next?.[next.length - 1].url;
       const prev = this.entries[this.at - 1];
       const prevUrl = prev?.[prev.length - 1].url;
-      if (url !== null && nextUrl === url && prevUrl !== url) this.at++;
+      if ((url !== null && nextUrl === url && prevUrl !== url) || (this.at === 0 && next)) this.at++;
       else if (this.at > 0) this.at--;
       return;
     }
@@ -552,6 +551,8 @@ export class IframeWebView implements WebViewController {
         this.onDocumentNavigate(e.url);
         return;
       case 'leaving': {
+        // On the way back the document left is no longer on the list.
+        if (this.pending?.kind === 'back') return;
         const entry = this.entries[this.at];
         const top = entry?.[entry.length - 1];
         if (top) top.scroll = { x: e.x, y: e.y };
@@ -631,8 +632,9 @@ export class IframeWebView implements WebViewController {
     this.dropWaiting(null);
     this.shown = null;
     if (reachable) {
-      const url = pending ? (pending.kind === 'traverse' ? this.topUrl() : expected) : how === 'push' ? null : this.topUrl();
-      this.record(pending, url, how);
+      // A move within the history shows what the list holds there, once it is kept.
+      this.record(pending, pending?.kind === 'traverse' || how === 'traverse' || how === 'reload' ? null : pending ? expected : null, how);
+      const url = pending?.kind === 'traverse' || how !== 'view' ? this.topUrl() : expected;
       this.shownUrl = url;
       this.settings.onProgress?.(100);
       this.settings.onPageFinished?.(url ?? expected);
