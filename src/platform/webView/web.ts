@@ -22,6 +22,10 @@ export const USER_AGENT_ATTRIBUTE = 'data-lanxi-user-agent';
 /** How long a reply or a page function call may take before it counts as unanswered. */
 const CALL_TIMEOUT_MS = 10_000;
 
+/** How often, and how many times, the view looks for the empty document it names the frame in. */
+const BLANK_WAIT_MS = 25;
+const BLANK_WAITS = 400;
+
 /**
  * A navigation the view started: a load in place of the shown document (the frame's history
  * keeps one entry for both), a load of the document shown before it in that entry (`back`, with
@@ -410,25 +414,47 @@ export class IframeWebView implements WebViewController {
 
   private blankThen(win: Window, url: string): void {
     const expected = this.expectedUrl;
-    const onBlank = (): void => {
+    let waits = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = (): void => {
+      clearTimeout(timer);
+      this.iframe.removeEventListener('load', check);
+    };
+    // The empty document is there once the app can read it: its load event may come before the
+    // frame is the app's to read, so it is also looked at for a while after.
+    const check = (): void => {
+      clearTimeout(timer);
+      if (this.disposed || this.expectedUrl !== expected) return stop();
       let blank: boolean;
       try {
         blank = win.location.href === 'about:blank';
       } catch {
         blank = false;
       }
-      if (!blank) return;
-      this.iframe.removeEventListener('load', onBlank);
-      if (this.disposed || this.expectedUrl !== expected) return;
-      try {
-        win.name = this.iframe.name;
-        win.location.replace(url);
-      } catch {
-        this.iframe.src = url;
+      if (!blank) {
+        if (++waits < BLANK_WAITS) timer = setTimeout(check, BLANK_WAIT_MS);
+        else {
+          stop();
+          this.iframe.src = url;
+        }
+        return;
       }
+      stop();
+      // Moved on in a task of its own: a navigation started within the empty document's load
+      // event may be dropped by the browser, leaving the frame empty.
+      setTimeout(() => {
+        if (this.disposed || this.expectedUrl !== expected) return;
+        try {
+          win.name = this.iframe.name;
+          win.location.replace(url);
+        } catch {
+          this.iframe.src = url;
+        }
+      }, 0);
     };
-    this.iframe.addEventListener('load', onBlank);
+    this.iframe.addEventListener('load', check);
     win.location.replace('about:blank');
+    timer = setTimeout(check, BLANK_WAIT_MS);
   }
 
   private async refreshFromNetwork(url: string): Promise<void> {
