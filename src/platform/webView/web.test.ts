@@ -64,10 +64,11 @@ describe('the web view\'s back list', () => {
     await v.loadUrl(OTHER);
     await foreign();
     expect([await v.canGoBack(), await v.currentUrl()]).toEqual([true, OTHER]);
-    // The other site's own links: entries of the window's history, addresses that cannot be read.
+    // The other site's own links: entries of the window's history, addresses that cannot be read
+    // (and so not asked about).
     for (let i = 0; i < 2; i++) {
       sessionLength++;
-      await foreign();
+      await foreign(false);
       expect([await v.canGoBack(), await v.currentUrl()]).toEqual([true, null]);
     }
     // Back from them is the browser's own move, one entry at a time, and asks no server.
@@ -98,7 +99,7 @@ describe('moves the view did not make', () => {
         await v.loadUrl(OTHER);
         await foreign();
         longer();
-        await foreign();
+        await foreign(false);
         await foreign(false);
       },
       shown: OTHER,

@@ -630,8 +630,7 @@ export class IframeWebView implements WebViewController {
   /**
    * The frame shows a document that did not introduce itself: an error page, or another site.
    * Which one is asked of the address's server for its headers only: the document itself (a
-   * sign-in or payment link that works once) is loaded by the frame alone. A move in the frame's
-   * own history brings back what the browser showed there, and is not asked about.
+   * sign-in or payment link that works once) is loaded by the frame alone.
    */
   private async foreignDocumentLoaded(expected: string): Promise<void> {
     const pending = this.pending;
@@ -642,7 +641,9 @@ export class IframeWebView implements WebViewController {
     const length = this.host.history.length;
     const ahead = this.entries.length - 1 - this.at;
     const how = pending ? 'view' : length !== this.sessionLength ? 'push' : this.at > 0 || ahead > 0 ? 'traverse' : 'reload';
-    let reachable = how === 'traverse' || pending?.kind === 'traverse';
+    // Only an address the frame was given is asked about: a move in the frame's history brings
+    // back what the browser showed there, and the address of another site's own link is unknown.
+    let reachable = pending ? pending.kind === 'traverse' : how !== 'reload';
     // The app's own origin refuses to be framed: such a load is an error whatever answers.
     if (!reachable && isHttp(expected) && originOf(expected, this.host.location.href) !== this.host.location.origin) {
       try {
