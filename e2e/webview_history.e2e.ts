@@ -164,10 +164,10 @@ test('a page of another site is requested once when the frame shows it, by a lin
 
   await follow(await app.frame(), site('/f1.html'));
   await waitShows(app, /\/f1\.html\?/);
+  // The app's own look at a page it loaded comes before the page counts as finished.
   await expect.poll(finished, WAIT).toBe(0);
   await clickIn(app, '#next');
   await waitShows(app, /\/f2\.html\?/);
-  // The app's own look at the page it did not start comes before the page counts as finished.
   await expect.poll(finished, WAIT).toBe(0);
   await expect.poll(() => gets('/f2.html'), WAIT).toBe(1);
   expect(gets('/f1.html')).toBe(1);
