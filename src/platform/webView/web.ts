@@ -106,7 +106,8 @@ export class IframeWebView implements WebViewController {
   private sessionLength: number;
   /** A document introduced itself since the frame's last load event. */
   private introducedSinceLoad = false;
-  private introductions = 0;
+  /** Counts the frame's moves: an answer about a document shown before the last one is not reported. */
+  private moves = 0;
   private generation = 0;
   private shown: ShownDocument | null = null;
   /** Address of the document shown now when no bootstrap introduced it (a foreign page). */
@@ -366,6 +367,7 @@ export class IframeWebView implements WebViewController {
   }
 
   private begin(p: Pending): void {
+    this.moves++;
     this.pending = p;
     this.expectedUrl = p.url;
     this.nameFrame();
@@ -473,7 +475,7 @@ export class IframeWebView implements WebViewController {
     const pending = this.pending;
     this.pending = null;
     this.introducedSinceLoad = true;
-    this.introductions++;
+    this.moves++;
     this.record(pending, url, pending ? 'view' : how === 'push' || how === 'traverse' || how === 'reload' ? how : 'replace');
     if (!pending) {
       // A navigation of the page's own making (a form post): tell it late rather than never.
@@ -624,52 +626,56 @@ export class IframeWebView implements WebViewController {
     const introduced = this.introducedSinceLoad;
     this.introducedSinceLoad = false;
     if (introduced) return;
-    void this.foreignDocumentLoaded(this.expectedUrl);
+    this.foreignDocumentLoaded(this.expectedUrl);
   };
 
   /**
    * The frame shows a document that did not introduce itself: an error page, or another site.
-   * Which one is asked of the address's server for its headers only: the document itself (a
-   * sign-in or payment link that works once) is loaded by the frame alone.
+   * The frame's history is kept at once (the next load may come before any answer); whether an
+   * address the frame was given answers is asked of its server for the headers only: the document
+   * itself (a sign-in or payment link that works once) is loaded by the frame alone.
    */
-  private async foreignDocumentLoaded(expected: string): Promise<void> {
+  private foreignDocumentLoaded(expected: string): void {
     const pending = this.pending;
-    const introductions = this.introductions;
     // How the frame moved when the view did not move it: a new entry makes the window's history
     // longer (or shorter, when it drops entries ahead); otherwise it went back in it, or loaded
     // its first entry again.
     const length = this.host.history.length;
     const ahead = this.entries.length - 1 - this.at;
     const how = pending ? 'view' : length !== this.sessionLength ? 'push' : this.at > 0 || ahead > 0 ? 'traverse' : 'reload';
-    // Only an address the frame was given is asked about: a move in the frame's history brings
-    // back what the browser showed there, and the address of another site's own link is unknown.
-    let reachable = pending ? pending.kind === 'traverse' : how !== 'reload';
-    // The app's own origin refuses to be framed: such a load is an error whatever answers.
-    if (!reachable && isHttp(expected) && originOf(expected, this.host.location.href) !== this.host.location.origin) {
-      try {
-        await fetch(expected, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' });
-        reachable = true;
-      } catch {
-        reachable = false;
-      }
-    }
-    if (this.disposed || expected !== this.expectedUrl || this.pending !== pending || this.introductions !== introductions) return;
-    this.loadEnded();
     this.pending = null;
     this.dropWaiting(null);
     this.shown = null;
-    if (reachable) {
-      // A move within the history shows what the list holds there, once it is kept.
-      this.record(pending, pending?.kind === 'traverse' || how === 'traverse' || how === 'reload' ? null : pending ? expected : null, how);
-      const url = pending?.kind === 'traverse' || how !== 'view' ? this.topUrl() : expected;
-      this.shownUrl = url;
-      this.settings.onProgress?.(100);
-      this.settings.onPageFinished?.(url ?? expected);
+    // A move within the history shows what the list holds there, once it is kept.
+    const moved = pending?.kind === 'traverse' || how !== 'view';
+    this.record(pending, moved ? null : expected, how);
+    this.shownUrl = moved ? this.topUrl() : expected;
+    this.loadEnded();
+    const move = ++this.moves;
+    const report = (reachable: boolean): void => {
+      if (this.disposed || move !== this.moves) return;
+      if (reachable) {
+        this.settings.onProgress?.(100);
+        this.settings.onPageFinished?.(this.shownUrl ?? expected);
+      } else {
+        this.settings.onWebResourceError?.({ errorCode: -2, description: 'net::ERR_FAILED', url: expected });
+      }
+    };
+    // Only an address the frame was given is asked about: a move in the frame's history brings
+    // back what the browser showed there, and the address of another site's own link is unknown.
+    if (pending ? pending.kind === 'traverse' : how !== 'reload') {
+      report(true);
       return;
     }
-    // The failed address is a step of its own: back returns to the document before it.
-    if (pending?.kind === 'load') this.record(pending, expected, 'view');
-    this.settings.onWebResourceError?.({ errorCode: -2, description: 'net::ERR_FAILED', url: expected });
+    // The app's own origin refuses to be framed: such a load is an error whatever answers.
+    if (!isHttp(expected) || originOf(expected, this.host.location.href) === this.host.location.origin) {
+      report(false);
+      return;
+    }
+    fetch(expected, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' }).then(
+      () => report(true),
+      () => report(false),
+    );
   }
 
   /** The address of the document the view holds for the shown entry (null when unreadable). */
