@@ -66,12 +66,38 @@ async function bootFrame() {
     await new Promise((r) => setTimeout(r, 0));
     return posted.find((m) => m.kind === 'result' && m.id === id) as { ok: boolean; value: string } | undefined;
   };
+  /** Sends the document an envelope of the app's and lets it handle it. */
+  const send = async (kind: string, extra: Record<string, unknown>) => {
+    const data = { [ENVELOPE_MARK]: BRIDGE_CHANNEL_NAME, doc: posted[0]?.doc, kind, ...extra };
+    win.dispatchEvent(new win.MessageEvent('message', { data, origin: window.location.origin, source: app }));
+    await new Promise((r) => setTimeout(r, 0));
+  };
   const done = () => {
     window.removeEventListener('message', listen);
     frame.remove();
   };
-  return { win, call, done };
+  return { win, call, send, posted, done };
 }
+
+describe('what the app hands the document', () => {
+  it('takes the user agent the app sends, and the frame name it gives for the next document; tells the scroll it leaves at', async () => {
+    const frame = await bootFrame();
+    frame.win.name = 'lanxi-webview:{"ua":"LEFT-BY-A-PAGE","zoom":false}';
+    await frame.send('agent', { ua: 'APP-UA' });
+    expect(frame.win.navigator.userAgent).toBe('APP-UA');
+    // A name that is not the app's is not taken; the app's is.
+    await frame.send('go', { url: 'about:blank#a', name: 'something else' });
+    expect(frame.win.name).toBe('lanxi-webview:{"ua":"LEFT-BY-A-PAGE","zoom":false}');
+    await frame.send('go', { url: 'about:blank#b', name: 'lanxi-webview:{"ua":"APP-UA","zoom":true}' });
+    expect(frame.win.name).toBe('lanxi-webview:{"ua":"APP-UA","zoom":true}');
+    expect(frame.posted.filter((m) => m.kind === 'leaving')).toEqual([
+      expect.objectContaining({ x: 0, y: 0 }),
+      expect.objectContaining({ x: 0, y: 0 }),
+    ]);
+    expect(frame.posted[0]).toEqual(expect.objectContaining({ kind: 'started', how: expect.any(String) }));
+    frame.done();
+  });
+});
 
 describe('reply names in the frame', () => {
   it.each([

@@ -31,20 +31,23 @@ export interface FrameNameSettings {
 
 /** What the bootstrap posts to the app window. */
 export type FrameEnvelope = { lanxiChannel: string; doc: string } & (
-  | { kind: 'started'; url: string; cached?: boolean }
+  | { kind: 'started'; url: string; cached?: boolean; how?: string }
   | { kind: 'ready' }
   | { kind: 'loaded'; url: string; title: string }
   | { kind: 'title'; title: string }
   | { kind: 'message'; text: string; url: string }
   | { kind: 'navigate'; url: string }
   | { kind: 'result'; id: number; ok: boolean; value: string }
+  | { kind: 'leaving'; x: number; y: number }
 );
 
 /** What the app posts to the document (always to the document's exact origin). */
 export type AppEnvelope = { lanxiChannel: string; doc: string } & (
   | { kind: 'call'; id: number; name: string; args: string[] }
-  | { kind: 'go'; url: string; fresh?: boolean }
+  | { kind: 'go'; url: string; fresh?: boolean; name?: string }
   | { kind: 'zoom'; on: boolean }
+  | { kind: 'agent'; ua: string }
+  | { kind: 'scroll'; x: number; y: number }
   | { kind: 'selection'; value: string }
 );
 
@@ -95,10 +98,11 @@ export function channelBootstrapSource(appOrigin: string): string {
   try {
     if (w.name.indexOf('${FRAME_NAME_PREFIX}') === 0) settings = JSON.parse(w.name.slice(${FRAME_NAME_PREFIX.length}));
   } catch (e) {}
-  if (settings.ua) {
-    var ua = String(settings.ua);
+  function agent(text) {
+    var ua = String(text);
     try { Object.defineProperty(w.navigator, 'userAgent', { get: function () { return ua; }, configurable: true }); } catch (e) {}
   }
+  if (settings.ua) agent(settings.ua);
   function zoom(on) { if (root) root.style.touchAction = on ? '' : 'pan-x pan-y'; }
   zoom(settings.zoom !== false);
   function post(envelope) {
@@ -167,6 +171,16 @@ export function channelBootstrapSource(appOrigin: string): string {
     try { var s = JSON.stringify(v); return s === undefined ? 'null' : s; } catch (e) { return String(v); }
   }
   var allowed = null;
+  // How this document came: a new entry of the frame's history, in place of the one before, a
+  // reload or a history move; the app keeps its back list from it.
+  var how = '';
+  try {
+    how = (w.navigation && w.navigation.activation && w.navigation.activation.navigationType) || '';
+    if (!how && w.performance && w.performance.getEntriesByType) {
+      var nav = w.performance.getEntriesByType('navigation')[0];
+      how = nav ? ({ navigate: 'push', reload: 'reload', back_forward: 'traverse' })[nav.type] || '' : '';
+    }
+  } catch (e) {}
   function go(url) {
     allowed = url;
     if (/^https?:/i.test(url)) w.location.replace(url); else w.location.href = url;
@@ -208,9 +222,18 @@ export function channelBootstrapSource(appOrigin: string): string {
         post({ kind: 'result', id: m.id, ok: false, value: String(x) });
       }
     } else if (m.kind === 'go' && typeof m.url === 'string') {
+      // The app names the frame for the next document itself (what a page left in the name is
+      // not handed on), and keeps this document's scroll to give it back on the way back.
+      if (typeof m.name === 'string' && m.name.indexOf('${FRAME_NAME_PREFIX}') === 0) w.name = m.name;
+      post({ kind: 'leaving', x: w.scrollX || 0, y: w.scrollY || 0 });
       if (m.fresh) goFresh(m.url); else go(m.url);
     } else if (m.kind === 'zoom') {
       zoom(!!m.on);
+    } else if (m.kind === 'agent' && typeof m.ua === 'string') {
+      agent(m.ua);
+    } else if (m.kind === 'scroll' && typeof m.x === 'number' && typeof m.y === 'number') {
+      var x = m.x, y = m.y, to = function () { w.scrollTo(x, y); };
+      if (doc.readyState === 'complete') to(); else w.addEventListener('load', to);
     } else if (m.kind === 'selection' && typeof m.value === 'string') {
       if (root) { root.style.webkitUserSelect = m.value; root.style.webkitTouchCallout = m.value; }
     }
@@ -255,7 +278,7 @@ export function channelBootstrapSource(appOrigin: string): string {
   if (w.MutationObserver) new w.MutationObserver(title).observe(doc, { subtree: true, childList: true, characterData: true });
   doc.addEventListener('DOMContentLoaded', function () { title(); post({ kind: 'ready' }); });
   w.addEventListener('load', function () { lastTitle = doc.title; post({ kind: 'loaded', url: w.location.href, title: doc.title }); });
-  post({ kind: 'started', url: w.location.href, cached: fromCache() });
+  post({ kind: 'started', url: w.location.href, cached: fromCache(), how: how });
 })();`;
 }
 

@@ -25,8 +25,25 @@ const CALL_TIMEOUT_MS = 10_000;
 /** How long a document out of the cache may take to be replaced by its reload from the network. */
 const REFRESH_TIMEOUT_MS = 10_000;
 
-/** A load the view started; `fresh`: it must come from the network, past the frame's cache. */
-type Pending = { url: string; kind: 'load' | 'back'; fresh?: boolean };
+/** How often, and how many times, the view looks for the empty document it names the frame in. */
+const BLANK_WAIT_MS = 25;
+const BLANK_WAITS = 400;
+
+/**
+ * A navigation the view started: a load in place of the shown document (the frame's history
+ * keeps one entry for both), a load of the document shown before it in that entry (`back`, with
+ * the scroll it had), or a move back in the frame's own history (`traverse`). `fresh`: it must
+ * come from the network, past the frame's cache.
+ */
+type Pending = { url: string; kind: 'load' | 'back' | 'traverse'; scroll?: Scroll; fresh?: boolean };
+
+type Scroll = { x: number; y: number };
+
+/** A document the frame showed: its address (null when unreadable) and its scroll as it was left. */
+interface ShownEntry {
+  url: string | null;
+  scroll?: Scroll;
+}
 
 /** The document the frame shows, as its bootstrap introduced it. */
 interface ShownDocument {
@@ -45,13 +62,15 @@ const note = (...parts: unknown[]) => {
 };
 
 const KINDS: Record<FrameEnvelope['kind'], (e: Record<string, unknown>) => boolean> = {
-  started: (e) => typeof e.url === 'string' && (e.cached === undefined || typeof e.cached === 'boolean'),
+  started: (e) =>
+    typeof e.url === 'string' && (e.how === undefined || typeof e.how === 'string') && (e.cached === undefined || typeof e.cached === 'boolean'),
   ready: () => true,
   loaded: (e) => typeof e.url === 'string' && typeof e.title === 'string',
   title: (e) => typeof e.title === 'string',
   message: (e) => typeof e.text === 'string' && typeof e.url === 'string',
   navigate: (e) => typeof e.url === 'string',
   result: (e) => typeof e.id === 'number' && typeof e.ok === 'boolean' && typeof e.value === 'string',
+  leaving: (e) => typeof e.x === 'number' && typeof e.y === 'number',
 };
 
 function isEnvelope(v: unknown): v is FrameEnvelope {
@@ -80,15 +99,26 @@ function originOf(url: string, base: string): string | null {
 }
 
 export class IframeWebView implements WebViewController {
-  private readonly history: string[] = [];
+  /**
+   * The frame's history as the view knows it: one list per entry of the browser's session
+   * history that the frame made (its own links, form posts), oldest first, each holding the
+   * documents the view loaded in place of one another in that entry (loads the view starts
+   * replace the entry, so the app's history never moves for them). `at` is the entry shown.
+   */
+  private readonly entries: ShownEntry[][] = [];
+  private at = 0;
+  /** The length of the window's session history when the frame last moved. */
+  private sessionLength: number;
+  /** A document introduced itself since the frame's last load event. */
+  private introducedSinceLoad = false;
+  /** Counts the frame's moves: an answer about a document shown before the last one is not reported. */
+  private moves = 0;
   private generation = 0;
   private shown: ShownDocument | null = null;
   /** Address of the document shown now when no bootstrap introduced it (a foreign page). */
   private shownUrl: string | null = null;
   private expectedUrl: string;
   private pending: Pending | null = null;
-  /** A document introduced itself since the last navigation began. */
-  private startedSinceBegin = false;
   private zoom: boolean;
   private cacheEpoch = 0;
   private refreshFirstLoad = false;
@@ -118,6 +148,7 @@ export class IframeWebView implements WebViewController {
   ) {
     this.zoom = settings.zoomEnabled;
     this.expectedUrl = settings.initialUrl;
+    this.sessionLength = host.history.length;
     iframe.setAttribute(USER_AGENT_ATTRIBUTE, settings.userAgent);
     iframe.setAttribute(ZOOM_ATTRIBUTE, this.zoom ? 'on' : 'off');
     iframe.style.backgroundColor = settings.backgroundColor;
@@ -209,15 +240,34 @@ export class IframeWebView implements WebViewController {
   }
 
   async canGoBack(): Promise<boolean> {
-    return this.history.length > 0;
+    return this.hasEarlier();
   }
 
+  private hasEarlier(): boolean {
+    return (this.entries[this.at]?.length ?? 0) > 1 || this.at > 0;
+  }
+
+  /**
+   * One step back: to the document the view loaded before the shown one in the same entry
+   * (loaded again, and scrolled where it was left), else to the frame's entry before (the
+   * browser's own history move, which brings that document back as it was).
+   */
   async goBack(): Promise<void> {
-    const previous = this.history.pop();
-    if (previous === undefined) return;
+    if (this.disposed || !this.hasEarlier()) return;
+    const entry = this.entries[this.at];
     // Resolves once the earlier document is shown, so what is read next is read from it.
     const shown = this.nextLoad(10_000);
-    this.navigate({ url: previous, kind: 'back' });
+    const previous = entry.length > 1 ? entry[entry.length - 2] : undefined;
+    if (previous && (previous.url !== null || this.at === 0)) {
+      entry.pop();
+      this.navigate({ url: previous.url ?? this.expectedUrl, kind: 'back', scroll: previous.scroll });
+    } else {
+      // An address that cannot be read is left by the browser's own move back.
+      if (previous) entry.pop();
+      this.at--;
+      this.begin({ url: this.topUrl() ?? this.expectedUrl, kind: 'traverse' });
+      this.host.history.back();
+    }
     await shown;
   }
 
@@ -330,9 +380,9 @@ export class IframeWebView implements WebViewController {
   private begin(p: Pending): void {
     this.endRefresh();
     this.mustBeFresh = p.fresh === true;
+    this.moves++;
     this.pending = p;
     this.expectedUrl = p.url;
-    this.startedSinceBegin = false;
     this.nameFrame();
     this.settings.onPageStarted?.(p.url);
     this.settings.onProgress?.(10);
@@ -344,10 +394,10 @@ export class IframeWebView implements WebViewController {
     if (fresh) this.freshNextLoad = false;
     this.begin({ ...p, fresh });
     // A document with the bootstrap moves itself (its own navigation step lets it through; an
-    // address of its own origin it reloads, which asks the server past the frame's cache).
-    // Anywhere else the frame moves, and a document that comes out of the cache is then asked
-    // to reload itself.
-    if (this.send({ kind: 'go', url: p.url, fresh })) return;
+    // address of its own origin it reloads, which asks the server past the frame's cache), and
+    // names the frame for the next document as the view says. Anywhere else the frame moves,
+    // and a document that comes out of the cache is then asked to reload itself.
+    if (this.send({ kind: 'go', url: p.url, fresh, name: this.iframe.name })) return;
     this.moveFrame(p.url);
   }
 
@@ -358,9 +408,8 @@ export class IframeWebView implements WebViewController {
    */
   private refresh(doc: string, origin: string, url: string): void {
     this.mustBeFresh = false;
+    // Its own load, heard before or after this, is no foreign document's (see onFrameLoad).
     this.refreshing = { doc, timer: null };
-    // Its own load, heard before or after this, is no foreign document's.
-    this.startedSinceBegin = true;
     const win = this.iframe.contentWindow;
     const envelope = { kind: 'go', url, fresh: true, [ENVELOPE_MARK]: BRIDGE_CHANNEL_NAME, doc } as AppEnvelope;
     win?.postMessage(envelope, origin);
@@ -371,14 +420,19 @@ export class IframeWebView implements WebViewController {
     this.refreshing = null;
   }
 
-  /** Moves the frame to `url` from outside, whatever document it shows. */
+  /**
+   * Moves the frame to `url` from outside, whatever document it shows. The browser reads a
+   * frame's name from its browsing context, which the shown document may have renamed (and a
+   * frame's attribute does not reach once it is made): the frame first shows an empty document
+   * of the app's own, through which the app names it, and goes on from there.
+   */
   private moveFrame(url: string): void {
     const win = this.iframe.contentWindow;
     try {
       // Replacing keeps the frame's documents out of the app's own session history; the
       // location's replace is open to the frame's parent whatever the document's origin.
       if (win && this.iframe.getAttribute('src')) {
-        win.location.replace(url);
+        this.blankThen(win, url);
         return;
       }
     } catch {
@@ -387,16 +441,62 @@ export class IframeWebView implements WebViewController {
     this.iframe.src = url;
   }
 
+  private blankThen(win: Window, url: string): void {
+    const expected = this.expectedUrl;
+    let waits = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = (): void => {
+      clearTimeout(timer);
+      this.iframe.removeEventListener('load', check);
+    };
+    // The empty document is there once the app can read it: its load event may come before the
+    // frame is the app's to read, so it is also looked at for a while after.
+    const check = (): void => {
+      clearTimeout(timer);
+      if (this.disposed || this.expectedUrl !== expected) return stop();
+      let blank: boolean;
+      try {
+        blank = win.location.href === 'about:blank';
+      } catch {
+        blank = false;
+      }
+      if (!blank) {
+        if (++waits < BLANK_WAITS) timer = setTimeout(check, BLANK_WAIT_MS);
+        else {
+          stop();
+          this.iframe.src = url;
+        }
+        return;
+      }
+      stop();
+      // Moved on in a task of its own: a navigation started within the empty document's load
+      // event may be dropped by the browser, leaving the frame empty.
+      setTimeout(() => {
+        if (this.disposed || this.expectedUrl !== expected) return;
+        try {
+          win.name = this.iframe.name;
+          win.location.replace(url);
+        } catch {
+          this.iframe.src = url;
+        }
+      }, 0);
+    };
+    this.iframe.addEventListener('load', check);
+    win.location.replace('about:blank');
+    timer = setTimeout(check, BLANK_WAIT_MS);
+  }
+
   /** A document introduced itself: history, generation, the page-started report. */
-  private introduce(id: string, origin: string, url: string): void {
+  private introduce(id: string, origin: string, url: string, how: string): void {
     this.endRefresh();
     this.mustBeFresh = false;
     this.generation++;
     this.iframe.setAttribute(GENERATION_ATTRIBUTE, String(this.generation));
     const pending = this.pending;
     this.pending = null;
-    this.startedSinceBegin = true;
-    this.remember(pending, url);
+    this.introducedSinceLoad = true;
+    this.moves++;
+    this.record(pending, url, pending ? 'view' : how === 'push' || how === 'traverse' || how === 'reload' ? how : 'replace');
     if (!pending) {
       // A navigation of the page's own making (a form post): tell it late rather than never.
       this.expectedUrl = url;
@@ -405,18 +505,47 @@ export class IframeWebView implements WebViewController {
     this.shown = { id, origin, url, title: '' };
     this.shownUrl = null;
     this.dropWaiting(id);
+    // The frame's name is read once by each document and may have been left by a page before it:
+    // what the view hands out reaches each new document here as well.
+    this.send({ kind: 'agent', ua: this.settings.userAgent });
+    if (pending?.scroll) this.send({ kind: 'scroll', ...pending.scroll });
   }
 
   /**
-   * Puts the document shown until now on the back list as the frame moves on to `next`. Every
-   * load the frame makes counts, of a document that never introduced itself (another site) too;
-   * going back adds nothing. A load the app did not start whose address cannot be read (another
-   * site's own link, `next` null) is an entry all the same: back returns to the last address known.
+   * Keeps the frame's history as the frame moves on to the document at `url` (null when it
+   * cannot be read): `view` a navigation the view started (`pending`), otherwise how the frame
+   * moved by itself.
    */
-  private remember(pending: Pending | null, next: string | null): void {
-    const before = this.shown?.url ?? this.shownUrl;
-    if (before === null || pending?.kind === 'back') return;
-    if (next === null || withoutHash(before) !== withoutHash(next)) this.history.push(before);
+  private record(pending: Pending | null, url: string | null, how: 'view' | 'push' | 'traverse' | 'reload' | 'replace'): void {
+    this.sessionLength = this.host.history.length;
+    const entry = this.entries[this.at];
+    if (!entry) {
+      this.entries.splice(0, this.entries.length, [{ url }]);
+      this.at = 0;
+      return;
+    }
+    const top = entry[entry.length - 1];
+    if (how === 'view') {
+      if (pending?.kind === 'load' && (top.url === null || url === null || withoutHash(top.url) !== withoutHash(url))) entry.push({ url });
+      else if (pending?.kind !== 'traverse' && url !== null) top.url = url;
+      return;
+    }
+    if (how === 'push') {
+      this.entries.splice(this.at + 1, this.entries.length, [{ url }]);
+      this.at++;
+      return;
+    }
+    if (how === 'traverse') {
+      // The browser's own back or forward: forward when the address is the next entry's only.
+      const next = this.entries[this.at + 1];
+      const nextUrl = next?.[next.length - 1].url;
+      const prev = this.entries[this.at - 1];
+      const prevUrl = prev?.[prev.length - 1].url;
+      if ((url !== null && nextUrl === url && prevUrl !== url) || (this.at === 0 && next)) this.at++;
+      else if (this.at > 0) this.at--;
+      return;
+    }
+    if (url !== null) top.url = url;
   }
 
   private readonly onHostMessage = (ev: MessageEvent): void => {
@@ -439,7 +568,7 @@ export class IframeWebView implements WebViewController {
         return;
       }
       if (this.shown?.id !== e.doc) {
-        this.introduce(e.doc, ev.origin, e.url);
+        this.introduce(e.doc, ev.origin, e.url, e.how ?? '');
         // The frame's name is read once, when the frame is made: a zoom changed since then
         // reaches each new document here.
         this.send({ kind: 'zoom', on: this.zoom });
@@ -473,6 +602,14 @@ export class IframeWebView implements WebViewController {
       case 'navigate':
         this.onDocumentNavigate(e.url);
         return;
+      case 'leaving': {
+        // On the way back the document left is no longer on the list.
+        if (this.pending?.kind === 'back') return;
+        const entry = this.entries[this.at];
+        const top = entry?.[entry.length - 1];
+        if (top) top.scroll = { x: e.x, y: e.y };
+        return;
+      }
       case 'result': {
         const w = this.waiting.get(e.id);
         if (!w || w.doc !== shown.id) return;
@@ -517,43 +654,71 @@ export class IframeWebView implements WebViewController {
         refreshing.timer = setTimeout(() => {
           if (this.refreshing !== refreshing) return;
           this.refreshing = null;
-          this.startedSinceBegin = false;
-          void this.foreignDocumentLoaded(this.expectedUrl);
+          this.introducedSinceLoad = false;
+          this.foreignDocumentLoaded(this.expectedUrl);
         }, REFRESH_TIMEOUT_MS);
       }
       return;
     }
     // A document with the bootstrap reports its own load; anything else is checked here.
-    if (this.startedSinceBegin) return;
-    void this.foreignDocumentLoaded(this.expectedUrl);
+    const introduced = this.introducedSinceLoad;
+    this.introducedSinceLoad = false;
+    if (introduced) return;
+    this.foreignDocumentLoaded(this.expectedUrl);
   };
 
-  /** The frame shows a document that did not introduce itself: an error page, or another site. */
-  private async foreignDocumentLoaded(expected: string): Promise<void> {
-    let reachable = false;
-    // The app's own origin refuses to be framed: such a load is an error whatever answers.
-    if (isHttp(expected) && originOf(expected, this.host.location.href) !== this.host.location.origin) {
-      try {
-        await fetch(expected, { mode: 'no-cors', cache: 'no-store' });
-        reachable = true;
-      } catch {
-        reachable = false;
-      }
-    }
-    if (this.disposed || expected !== this.expectedUrl || this.startedSinceBegin) return;
+  /**
+   * The frame shows a document that did not introduce itself: an error page, or another site.
+   * The frame's history is kept at once (the next load may come before any answer); whether an
+   * address the frame was given answers is asked of its server for the headers only: the document
+   * itself (a sign-in or payment link that works once) is loaded by the frame alone.
+   */
+  private foreignDocumentLoaded(expected: string): void {
     const pending = this.pending;
-    this.loadEnded();
+    // How the frame moved when the view did not move it: a new entry makes the window's history
+    // longer (or shorter, when it drops entries ahead); otherwise it went back in it, or loaded
+    // its first entry again.
+    const length = this.host.history.length;
+    const ahead = this.entries.length - 1 - this.at;
+    const how = pending ? 'view' : length !== this.sessionLength ? 'push' : this.at > 0 || ahead > 0 ? 'traverse' : 'reload';
     this.pending = null;
     this.dropWaiting(null);
-    if (reachable) {
-      this.remember(pending, pending ? expected : null);
-      this.shown = null;
-      this.shownUrl = expected;
-      this.settings.onProgress?.(100);
-      this.settings.onPageFinished?.(expected);
+    this.shown = null;
+    // A move within the history shows what the list holds there, once it is kept.
+    const moved = pending?.kind === 'traverse' || how !== 'view';
+    this.record(pending, moved ? null : expected, how);
+    this.shownUrl = moved ? this.topUrl() : expected;
+    this.loadEnded();
+    const move = ++this.moves;
+    const report = (reachable: boolean): void => {
+      if (this.disposed || move !== this.moves) return;
+      if (reachable) {
+        this.settings.onProgress?.(100);
+        this.settings.onPageFinished?.(this.shownUrl ?? expected);
+      } else {
+        this.settings.onWebResourceError?.({ errorCode: -2, description: 'net::ERR_FAILED', url: expected });
+      }
+    };
+    // Only an address the frame was given is asked about: a move in the frame's history brings
+    // back what the browser showed there, and the address of another site's own link is unknown.
+    if (pending ? pending.kind === 'traverse' : how !== 'reload') {
+      report(true);
       return;
     }
-    this.shown = null;
-    this.settings.onWebResourceError?.({ errorCode: -2, description: 'net::ERR_FAILED', url: expected });
+    // The app's own origin refuses to be framed: such a load is an error whatever answers.
+    if (!isHttp(expected) || originOf(expected, this.host.location.href) === this.host.location.origin) {
+      report(false);
+      return;
+    }
+    fetch(expected, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' }).then(
+      () => report(true),
+      () => report(false),
+    );
+  }
+
+  /** The address of the document the view holds for the shown entry (null when unreadable). */
+  private topUrl(): string | null {
+    const entry = this.entries[this.at];
+    return entry?.[entry.length - 1].url ?? null;
   }
 }
