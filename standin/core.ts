@@ -27,7 +27,12 @@ export interface CannedAnswer {
   delayMs?: number;
   /** Drop the connection instead of answering (a transport failure). */
   drop?: boolean;
+  /** Never answer: the request stays open until the client gives up (a server gone silent). */
+  silent?: boolean;
 }
+
+/** A silent answer's connection is closed after this at the latest, so no socket is kept for good. */
+const SILENT_HOLD_MS = 10 * 60_000;
 
 export interface Scope {
   id: string;
@@ -329,6 +334,12 @@ async function handle(site: Site | undefined, req: IncomingMessage, res: ServerR
     if (c.delayMs) await sleep(c.delayMs);
     if (c.drop) {
       req.socket.destroy();
+      return;
+    }
+    if (c.silent) {
+      const hold = setTimeout(() => req.socket.destroy(), SILENT_HOLD_MS);
+      hold.unref();
+      res.on('close', () => clearTimeout(hold));
       return;
     }
     if (c.body !== undefined || c.status !== undefined) {

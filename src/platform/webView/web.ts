@@ -21,6 +21,8 @@ export const USER_AGENT_ATTRIBUTE = 'data-lanxi-user-agent';
 
 /** How long a reply or a page function call may take before it counts as unanswered. */
 const CALL_TIMEOUT_MS = 10_000;
+/** The app's own look-ups of a page's address end within the same limit, answered or not. */
+const timeLimit = (): AbortSignal | undefined => (typeof AbortSignal.timeout === 'function' ? AbortSignal.timeout(CALL_TIMEOUT_MS) : undefined);
 
 type Pending = { url: string; kind: 'load' | 'back' };
 
@@ -362,7 +364,7 @@ export class IframeWebView implements WebViewController {
   private async refreshFromNetwork(url: string): Promise<void> {
     if (!isHttp(url)) return;
     try {
-      await fetch(url, { cache: 'reload', mode: 'no-cors', credentials: 'include' });
+      await fetch(url, { cache: 'reload', mode: 'no-cors', credentials: 'include', signal: timeLimit() });
     } catch {
       // the load that follows reports the failure
     }
@@ -495,7 +497,7 @@ export class IframeWebView implements WebViewController {
     // The app's own origin refuses to be framed: such a load is an error whatever answers.
     if (isHttp(expected) && originOf(expected, this.host.location.href) !== this.host.location.origin) {
       try {
-        await fetch(expected, { mode: 'no-cors', cache: 'no-store' });
+        await fetch(expected, { mode: 'no-cors', cache: 'no-store', signal: timeLimit() });
         reachable = true;
       } catch {
         reachable = false;
