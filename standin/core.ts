@@ -194,9 +194,22 @@ async function trickle(res: ServerResponse, status: number, headers: Record<stri
     // A client that went away (a cancelled download) ends the transfer.
     if (res.destroyed || res.writableEnded) return;
     res.write(bytes.subarray(i, i + size));
-    if (i + size < bytes.length) await sleep(t.gapMs);
+    if (i + size < bytes.length) await pause(res, t.gapMs);
   }
   res.end();
+}
+
+/** Waits `ms`, or less when the client goes away meanwhile (no timer outlives the transfer). */
+function pause(res: ServerResponse, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      res.off('close', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    res.once('close', done);
+  });
 }
 
 function cannedKey(method: string, path: string): string {
