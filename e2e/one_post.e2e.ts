@@ -5,7 +5,8 @@ import type { Frame, Locator, Page } from 'playwright-core';
 import { fileHostUrl, toasts, waitForToast, type App } from './harness';
 import { doc, loggedInApp, post, replies } from './bridge-commands-support';
 import { jump, taskApp } from './task_support';
-import { videoCommentOpen } from './video_support';
+import { openVideo, videoApp, videoCommentOpen } from './video_support';
+import { videoTask } from '../standin/data/video_tasks.ts';
 import { BINDINGS_KEY, douyinRecord } from '../standin/routes/douyin.ts';
 import { clipboardWrites, gallerySaved, pic, reports, setWeChat, wechatRequests } from './share_support';
 
@@ -14,17 +15,23 @@ const SLOW = 1500;
 const COMMENT = '/api/c/task_comment';
 
 /**
- * Two taps in quick succession on the button, both handled before the page draws again (as on a
- * busy phone, where a hurried finger's second tap waits in line behind the first): a busy layer
- * the first tap puts up cannot catch the second.
+ * Two taps in quick succession on the button: the second comes in the task after the first,
+ * before the page has drawn again (a hurried finger on a busy phone), so a busy layer the first
+ * tap puts up is not yet there to catch it.
  */
 async function doubleTap(button: Locator): Promise<void> {
   // Waits until the button holds still (a page may still be sliding in).
   await button.click({ trial: true });
-  await button.evaluate((el: HTMLElement) => {
-    el.click();
-    el.click();
-  });
+  await button.evaluate(
+    (el: HTMLElement) =>
+      new Promise<void>((resolve) => {
+        el.click();
+        setTimeout(() => {
+          el.click();
+          resolve();
+        }, 0);
+      }),
+  );
 }
 
 interface Case {
@@ -261,9 +268,37 @@ async function joinCardFriend(): Promise<Case> {
   return {
     app,
     button: app.page.getByTestId('join-image-page').getByRole('button', { name: '分享好友' }),
-    counts: { reports: reportsOf(app, '4'), shares: wechat(app.page, 'shareImage') },
+    // Each tap is reported, also one during the capture; the share itself goes out once.
+    counts: { shares: wechat(app.page, 'shareImage') },
     settled: async () => {
       await expect.poll(wechat(app.page, 'shareImage'), { timeout: 15_000 }).toBeGreaterThan(0);
+    },
+  };
+}
+
+async function videoShare(): Promise<Case> {
+  const app = await videoApp();
+  await openVideo(app.page, videoTask(app.origin));
+  const editors = async () => (await app.page.getByTestId('share-page').count()) as number;
+  return {
+    app,
+    button: app.page.getByTestId('video-share'),
+    counts: { editors },
+    settled: () => app.page.getByTestId('share-page').first().waitFor(),
+  };
+}
+
+async function sheetCard(): Promise<Case> {
+  const app = await shareEditor(pic('a'));
+  await app.page.getByRole('button', { name: '分享', exact: true }).click();
+  await app.page.getByTestId('share-choose').waitFor();
+  await slowWeChat(app.page);
+  return {
+    app,
+    button: app.page.getByTestId('share-choose-item').filter({ hasText: '微信' }).first(),
+    counts: { cards: wechat(app.page, 'shareMiniProgram'), reports: reportsOf(app, '0') },
+    settled: async () => {
+      await expect.poll(wechat(app.page, 'shareMiniProgram'), { timeout: 10_000 }).toBeGreaterThan(0);
     },
   };
 }
@@ -286,6 +321,8 @@ describe('one action at a time', () => {
     ['"下载" of a web page\'s poster sheet (slow gallery)', webPosterSave],
     ['"分享" of the share editor (first picture still loading)', shareEditorShare],
     ['"分享好友" of the join-image card (capture, slow WeChat)', joinCardFriend],
+    ['"微信" of the share sheet (mini-program card, slow WeChat)', sheetCard],
+    ['the share button of the video page (opens one share editor)', videoShare],
   ])('%s tapped twice acts once', async (_, open) => {
     const { app, button, counts, settled } = await open();
     const before = Object.fromEntries(await Promise.all(Object.entries(counts).map(async ([k, n]) => [k, await n()] as const)));

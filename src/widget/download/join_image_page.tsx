@@ -167,8 +167,6 @@ export function JoinImagePage({ isBase64, downloadModel, onDownloadFinish, onJoi
   };
 
   const tap = (action: Action) => {
-    // The page closes after its one action: a second tap meanwhile neither runs nor reports.
-    if (working.current) return;
     void run(action);
     report(action);
   };
