@@ -105,6 +105,21 @@ async function taskReceive(): Promise<Case> {
   return { app, button, counts: { posts: requests(app, 'POST', '/api/c/tasks/101/get') }, settled: () => waitForToast(app.page, '领取成功，请分享吧') };
 }
 
+async function taskShare(): Promise<Case> {
+  const app = await taskApp({ state: { taskOverrides: { '102': { isGet: '1', taskType: '3' } } } });
+  await jump(app, 'taskDetailPage', { id: '102' });
+  const button = app.page.getByTestId('task-action');
+  await expect.poll(() => button.textContent()).not.toBe('领取任务');
+  return {
+    app,
+    button,
+    counts: { editors: async () => (await app.page.getByTestId('share-page').count()) as number },
+    settled: async () => {
+      await expect.poll(() => app.page.getByTestId('share-page').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    },
+  };
+}
+
 async function posterFinish(): Promise<Case> {
   const app = await loggedInApp();
   const home = await doc(app.page, HOME);
@@ -284,7 +299,9 @@ async function videoShare(): Promise<Case> {
     app,
     button: app.page.getByTestId('video-share'),
     counts: { editors },
-    settled: () => app.page.getByTestId('share-page').first().waitFor(),
+    settled: async () => {
+      await expect.poll(() => app.page.getByTestId('share-page').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    },
   };
 }
 
@@ -323,6 +340,7 @@ describe('one action at a time', () => {
     ['"分享好友" of the join-image card (capture, slow WeChat)', joinCardFriend],
     ['"微信" of the share sheet (mini-program card, slow WeChat)', sheetCard],
     ['the share button of the video page (opens one share editor)', videoShare],
+    ['the share button of a received task (opens one share editor)', taskShare],
   ])('%s tapped twice acts once', async (_, open) => {
     const { app, button, counts, settled } = await open();
     const before = Object.fromEntries(await Promise.all(Object.entries(counts).map(async ([k, n]) => [k, await n()] as const)));
