@@ -269,6 +269,8 @@ describe('the poster editor', () => {
     await app.page.getByTestId('poster-saved').getByText('微信好友').click();
     await waitForToast(app.page, '文案复制成功~');
     expect(await toastKinds(app.page, '文案复制成功~')).toEqual([true]);
+    // The toast comes when the text is on the clipboard.
+    expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe('好设计');
     const s = await seam(app.page);
     expect(s.clipboard).toEqual(['好设计']);
     expect(s.shares).toEqual([{ scene: 'session', image: { kind: 'bytes', bytes: { byteLength: expect.any(Number), format: 'png' }, suffix: '.jpeg' } }]);
@@ -306,6 +308,65 @@ describe('the poster editor', () => {
     expect(await size(second)).toBe(20);
     expect(await size(first)).toBeCloseTo(30, 0);
     expect(app.errors).toEqual([]);
+  });
+
+  test('an upload the server never answers fails within the time limit: the failure toast, the busy layer gone, the editor usable', async () => {
+    const app = await loggedInApp(CLIPBOARD);
+    const { editor } = await openEditor(app);
+    await addText(app.page, '文字');
+    await app.standin.canned('POST', '/file/oss/upload', { silent: true });
+    await editor.getByText('完成', { exact: true }).click();
+    await app.page.getByTestId('poster-busy').getByText('海报上传中。。。').waitFor();
+    await app.standin.waitFor('POST', '/file/oss/upload');
+    // The request's limit is 10 s; the toast comes after it, not never.
+    await waitForToast(app.page, '海报保存失败，请重试。', 25_000);
+    await app.page.getByTestId('poster-busy').waitFor({ state: 'detached' });
+    expect(await app.page.getByTestId('poster-saved').count()).toBe(0);
+    // "完成" works again: the next upload is answered and the poster saved.
+    await editor.getByText('完成', { exact: true }).click();
+    await app.page.getByTestId('poster-saved').waitFor({ timeout: 20_000 });
+    expect(await app.standin.log('POST', '/file/oss/upload')).toHaveLength(2);
+    expect(app.errors).toEqual([]);
+  });
+
+  test('a clipboard write that fails shows no "文案复制成功~", on the saved page and in the source-image viewer', async () => {
+    const app = await loggedInApp(CLIPBOARD);
+    const { home } = await openEditor(app);
+    await app.page.getByTestId('poster-edit').getByText('完成', { exact: true }).click();
+    const saved = app.page.getByTestId('poster-saved');
+    await saved.waitFor({ timeout: 20_000 });
+    // The browser refuses every write from now on; each refusal is counted.
+    await app.page.evaluate(() => {
+      const w = window as unknown as { __refused: number };
+      w.__refused = 0;
+      Object.defineProperty(navigator.clipboard, 'writeText', {
+        configurable: true,
+        value: () => {
+          w.__refused++;
+          return Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+        },
+      });
+    });
+    const refused = () => app.page.evaluate(() => (window as unknown as { __refused: number }).__refused);
+    await app.page.evaluate(() => (window as unknown as { __lanxiWeChat: { set(s: object): void } }).__lanxiWeChat.set({ installed: true, accepted: true }));
+    await saved.getByText('微信好友').click();
+    await expect.poll(async () => (await seam(app.page)).shares.length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(refused, { timeout: 10_000 }).toBe(1);
+    // The share still goes out and the page hears of it.
+    await expect.poll(async () => (await datas(home)).some((d) => (d.data as { type?: string })?.type === 'friend'), { timeout: 10_000 }).toBe(true);
+    await saved.getByText('下载').click();
+    await waitForToast(app.page, '图片已保存到相册。');
+
+    await saved.getByRole('button', { name: '返回' }).click();
+    await saved.waitFor({ state: 'detached' });
+    await post(home, { call_ShareImageShow: { urls: [pic(1)], copyText: '原图文案', webUrlForGetShortUrl: 'https://h5.lanxi.example/t?taskId=1' }, callBackName: 'cb' });
+    await app.page.getByTestId('share-image-show').waitFor();
+    await app.standin.waitFor('GET', '/api/b/v0.1/links/shorten');
+    await expect.poll(refused, { timeout: 10_000 }).toBe(3);
+    // A frame after the last refusal: a toast shown for it would be there by now.
+    await app.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect((await toasts(app.page)).map((t) => t.text)).not.toContain('文案复制成功~');
+    expect((await seam(app.page)).clipboard).toEqual([]);
   });
 
   test('upload and record failures keep the editor; the hint guards leaving with texts', async () => {

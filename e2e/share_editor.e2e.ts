@@ -2,7 +2,7 @@
 // share sheet with every target, in the running app.
 import { describe, expect, test } from 'vitest';
 import { quiet } from './quiet';
-import { h5SiteUrl, toastKinds, waitForToast } from './harness';
+import { fileHostUrl, h5SiteUrl, toastKinds, waitForToast } from './harness';
 import { doc, loggedInApp, pageStack, post } from './bridge-commands-support';
 import { clipboardWrites, pic, reports, setWeChat, wechatRequests } from './share_support';
 
@@ -254,6 +254,60 @@ describe('share editor', () => {
     // Without the sheet the back leaves the editor as before.
     await app.page.keyboard.press('Escape');
     await expect.poll(() => pageStack(app.page)).toEqual(['root']);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe('share editor: what a tap shows while work is under way', () => {
+  /** A sample picture that arrives in ten pieces `gapMs` apart. */
+  const slowPicture = (gapMs: number) => `${fileHostUrl()}file/samples/photo_1000x800.png?slowMs=${gapMs}`;
+  const withFirst = (first: string) => task({ materials: [first, pic('b')].map((u, i) => ({ materialUrl: u, materialCoverUrl: pic(`c${i}`), materialId: String(i), isMain: i === 0 ? 1 : 0 })) });
+
+  test.each([
+    ['arrives in 3 s', 300, 'bytes'],
+    ['never arrives', 60_000, 'network'],
+  ])('"分享" with a first picture that %s: a busy layer at once, then the sheet within the time limit', async (_, gapMs, thumbnail) => {
+    const app = await openEditor({}, withFirst(slowPicture(gapMs)));
+    const busy = app.page.getByTestId('share-page').getByTestId('zq-busy-layer');
+    await app.page.getByRole('button', { name: '分享', exact: true }).click();
+    await busy.waitFor({ timeout: 5_000 });
+    // The capture gives up on the picture after the 10 s request limit.
+    await app.page.getByTestId('share-choose').waitFor({ timeout: 25_000 });
+    await busy.waitFor({ state: 'detached' });
+    // The card takes the captured tile when there is one, else the picture's address.
+    await tapItem(app, '微信');
+    await expect.poll(async () => (await wechatRequests(app.page)).filter((r) => r.op === 'shareMiniProgram').length, { timeout: 10_000 }).toBe(1);
+    const card = (await wechatRequests(app.page)).find((r) => r.op === 'shareMiniProgram')!;
+    expect((card.args.thumbnail as { kind: string }).kind).toBe(thumbnail);
+    expect(app.errors).toEqual([]);
+  });
+
+  test('"朋友圈海报" and "原图分享" put their dim layer on screen in the frame after the tap', async () => {
+    const app = await openEditor();
+    for (const [name, shown] of [
+      ['朋友圈海报', 'join-image-page'],
+      ['原图分享', 'share-image-show'],
+    ]) {
+      await openSheet(app);
+      // What the frame after the tap shows, read in that frame.
+      await app.page.evaluate(() => {
+        const w = window as unknown as { __afterTap?: boolean };
+        delete w.__afterTap;
+        document.addEventListener(
+          'click',
+          () =>
+            requestAnimationFrame(() => {
+              w.__afterTap = document.querySelector('[data-testid=dialog-opening], [data-testid=join-image-page], [data-testid=share-image-show]') !== null;
+            }),
+          { once: true, capture: true },
+        );
+      });
+      await tapItem(app, name);
+      await expect.poll(() => app.page.evaluate(() => (window as unknown as { __afterTap?: boolean }).__afterTap), { timeout: 10_000 }).toBe(true);
+      await app.page.getByTestId(shown).waitFor();
+      await app.page.getByTestId(shown).getByRole('button', { name: '关闭' }).first().click();
+      await app.page.getByTestId(shown).waitFor({ state: 'detached' });
+    }
     expect(app.errors).toEqual([]);
   });
 });

@@ -27,7 +27,12 @@ export interface CannedAnswer {
   delayMs?: number;
   /** Drop the connection instead of answering (a transport failure). */
   drop?: boolean;
+  /** Never answer: the request stays open until the client gives up (a server gone silent). */
+  silent?: boolean;
 }
+
+/** A silent answer's connection is closed after this at the latest, so no socket is kept for good. */
+const SILENT_HOLD_MS = 10 * 60_000;
 
 export interface Scope {
   id: string;
@@ -189,9 +194,22 @@ async function trickle(res: ServerResponse, status: number, headers: Record<stri
     // A client that went away (a cancelled download) ends the transfer.
     if (res.destroyed || res.writableEnded) return;
     res.write(bytes.subarray(i, i + size));
-    if (i + size < bytes.length) await sleep(t.gapMs);
+    if (i + size < bytes.length) await pause(res, t.gapMs);
   }
   res.end();
+}
+
+/** Waits `ms`, or less when the client goes away meanwhile (no timer outlives the transfer). */
+function pause(res: ServerResponse, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      res.off('close', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    res.once('close', done);
+  });
 }
 
 function cannedKey(method: string, path: string): string {
@@ -329,6 +347,12 @@ async function handle(site: Site | undefined, req: IncomingMessage, res: ServerR
     if (c.delayMs) await sleep(c.delayMs);
     if (c.drop) {
       req.socket.destroy();
+      return;
+    }
+    if (c.silent) {
+      const hold = setTimeout(() => req.socket.destroy(), SILENT_HOLD_MS);
+      hold.unref();
+      res.on('close', () => clearTimeout(hold));
       return;
     }
     if (c.body !== undefined || c.status !== undefined) {

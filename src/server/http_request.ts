@@ -9,6 +9,7 @@ import { AppEvents } from './app_events';
 import { runAppStep } from './app_steps';
 import { DeviceInfo } from './device_info';
 import { decodeAnswerBody } from './http/answer_body';
+import { REQUEST_TIME_LIMIT_MS } from './http/time_limit';
 import { buildHeaders, extraHeaders } from './http/request_headers';
 import { HttpConfig } from './http_config';
 import type { JsonObject } from './json/json_value';
@@ -37,8 +38,6 @@ export const TRANSPORT_FAILURE_MESSAGE = '请求异常，请重试';
 const TRANSPORT_FAILURE_TOAST = '请求异常，请重试!';
 const SESSION_EXPIRED_TOAST = '登录过期，请重新登录';
 const TOAST_INTERVAL_MS = 5000;
-// axios can only bound the whole request; the browser gives no separate connect phase.
-const CONNECT_TIMEOUT_MS = 10000;
 
 /** A relative address is taken under the API base; a full one is used unchanged. */
 export function resolveAddress(url: string): URL {
@@ -88,7 +87,8 @@ export class HttpRequest {
         params,
         data,
         headers,
-        timeout: CONNECT_TIMEOUT_MS,
+        // axios can only bound the whole request; the browser gives no separate connect phase.
+        timeout: REQUEST_TIME_LIMIT_MS,
         responseType: 'text',
         transformResponse: [(raw: unknown) => raw],
         adapter: HttpRequest.sessionDelivering(sameOrigin),

@@ -37,7 +37,8 @@ describe('captcha download', () => {
     const calls = captchaClient({ session: 'abc123', 'content-type': 'image/png' });
     const picture = await LoginRequest.imageCode();
     expect(picture).toBe('data:image/png;base64,iVBORw==');
-    expect(calls[0].created).toEqual([]);
+    // No base address, no common headers: only the time limit every request has.
+    expect(calls[0].created).toEqual([{ timeout: 10_000 }]);
     expect(calls[0].url).toMatch(/\/api\/passport\/common\/captcha\?\d{13}$/);
     expect(calls[0].config.headers).toBeUndefined();
     expect(Utils.getString('set-session')).toBe('SESSION=abc123');

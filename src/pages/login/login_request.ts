@@ -3,6 +3,7 @@
 // `session` answer header opens the server session that the later calls run in.
 // The request layer (axios) is fetched on the first call, not with the login page's first screen.
 import { HttpConfig, RequestUrl } from '../../server/http_config';
+import { REQUEST_TIME_LIMIT_MS } from '../../server/http/time_limit';
 import { Utils } from '../../server/utils';
 import { ZQBaseModel } from '../../server/zq_base_model';
 import type { JsonObject } from '../../server/json/json_value';
@@ -12,7 +13,7 @@ import { ZQLoginDataModel } from './models/login_model';
 import { captchaPictures } from './captcha_pictures';
 
 const http = () => import('../../server/http_request').then((m) => m.HttpRequest);
-const bareClient = () => import('axios').then((m) => m.default.create());
+const bareClient = () => import('axios').then((m) => m.default.create({ timeout: REQUEST_TIME_LIMIT_MS }));
 
 const apiPath = (): string => new URL(HttpConfig.baseUrl).pathname;
 

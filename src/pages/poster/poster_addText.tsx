@@ -74,7 +74,10 @@ export function ZqBasePosterAddText({ done, textToEdit }: ZqBasePosterAddTextPro
 
   useLayoutEffect(() => field.current?.focus(), []);
 
+  // The dialog hands over one text and closes: a second tap before it has gone adds nothing.
+  const finished = useRef(false);
   const finish = () => {
+    if (finished.current) return;
     if (value === '') {
       Toast.show('请输入要添加的文字');
       return;
@@ -85,6 +88,7 @@ export function ZqBasePosterAddText({ done, textToEdit }: ZqBasePosterAddTextPro
     target.textBgColor = colours.textBgColor;
     target.textFontSize = start.fontSize;
     target.rotation = start.rotation;
+    finished.current = true;
     done(target);
     DownloadLoadingDialog.hide({ route, nav });
   };

@@ -3,6 +3,7 @@
 // hidden renderer of the style shown, laid out at the page's full width.
 import { useEffect, useRef, useState } from 'react';
 import { Switch } from 'antd-mobile';
+import { debugPrint } from '../../server/log_util';
 import { useNavigator } from '../../server/navigator';
 import { ScreenAdaper } from '../../server/screen_adaper';
 import { ZQAppBar } from '../../widget/app_bar';
@@ -90,13 +91,31 @@ export function ZQBasePosterPreview({ posterModel }: ZQBasePosterPreviewProps) {
     });
   };
 
-  const onCapture = (index: number) => {
+  // Resolves once the capture and what the panel does with it are over, so the panel's item
+  // takes no second tap meanwhile.
+  const onCapture = (index: number): Promise<void> => {
     busy(true);
     const renderer = childKey1.current;
-    if (!renderer) return busy(false);
-    void renderer.jointImages((bytes) => {
+    if (!renderer) {
       busy(false);
-      if (bytes) void childKeyZqBasePosterSaveAndShareState.current?.shareIndex(index, bytes);
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolve) => {
+      let handed = false;
+      renderer
+        .jointImages((bytes) => {
+          handed = true;
+          busy(false);
+          const panel = childKeyZqBasePosterSaveAndShareState.current;
+          if (bytes && panel) void panel.shareIndex(index, bytes).finally(resolve);
+          else resolve();
+        })
+        .catch((e: unknown) => debugPrint('海报截图失败', String(e)))
+        .finally(() => {
+          if (handed) return;
+          busy(false);
+          resolve();
+        });
     });
   };
 

@@ -8,6 +8,7 @@ import { debugPrint } from '../../server/log_util';
 import { useIsCurrentRoute, useNavigator } from '../../server/navigator';
 import { ScreenAdaper } from '../../server/screen_adaper';
 import { zqBaseCustomerText } from '../../widget/zq_base_customerText';
+import { useOneAtATime } from '../../widget/one_at_a_time';
 import { ZQBaseStream } from '../../widget/zq_base_stream';
 import { cropLoadingWidget } from './poster_crop_loading';
 import { posterEvent } from './poster_events';
@@ -48,51 +49,68 @@ export interface ZqBaseSharePosterWidgetProps {
   loadingStream: ZQBaseStream<boolean>;
   posterModel: PosterModel;
   captureFirst: boolean;
-  onCapture?: (index: number) => void;
+  /** The owner's capture for the item; resolves once the capture and its share or save are done. */
+  onCapture?: (index: number) => Promise<void>;
   ref?: Ref<SharePanelState>;
 }
 
 export function ZqBaseSharePosterWidget({ imageBytes, loadingStream, posterModel, captureFirst, onCapture, ref }: ZqBaseSharePosterWidgetProps) {
   const copyText = posterModel.copyText;
-  const copied = copyText !== '';
   const busy = (v: boolean) => !loadingStream.isClosed && loadingStream.sink.add(v);
+  // An item acts once while its share or save is under way; a second tap meanwhile does nothing.
+  const once = useOneAtATime();
   // The text goes to the clipboard when a target is used, not each time the panel is drawn.
-  const copy = () => (copied ? clipboardText(copyText).catch((e: unknown) => debugPrint('剪贴板写入失败', String(e))) : Promise.resolve());
+  // True once it is there; a failed write is logged and counts as not copied.
+  const copy = async (): Promise<boolean> => {
+    if (copyText === '') return false;
+    try {
+      await clipboardText(copyText);
+      return true;
+    } catch (e) {
+      debugPrint('剪贴板写入失败', String(e));
+      return false;
+    }
+  };
 
-  const share = (index: 0 | 1, bytes: Uint8Array) => {
-    if (copied) Toast.show('文案复制成功~', { long: true });
+  const share = async (index: 0 | 1, bytes: Uint8Array, copying: Promise<boolean>) => {
     posterEvent(posterModel, index === 0 ? 'friend' : 'friends');
-    void ZQBaseWidgetShareManager.weChatShareImage(index === 0 ? ShareScene.chat : ShareScene.moments, { binary: bytes });
+    const sharing = ZQBaseWidgetShareManager.weChatShareImage(index === 0 ? ShareScene.chat : ShareScene.moments, { binary: bytes }).catch((e: unknown) =>
+      debugPrint('海报分享失败', String(e)),
+    );
+    if (await copying) Toast.show('文案复制成功~', { long: true });
+    await sharing;
+  };
+
+  const save = async (bytes: Uint8Array, copying: Promise<boolean>, saved: () => void = () => undefined): Promise<void> => {
+    busy(true);
+    const ok = await saveFile(bytes);
+    busy(false);
+    saved();
+    if (ok) Toast.show(savedToast(await copying), { long: true });
   };
 
   useImperativeHandle(ref, () => ({
     async shareIndex(index, bytes) {
-      void copy();
-      if (index === 0 || index === 1) return share(index, bytes);
+      const copying = copy();
+      if (index === 0 || index === 1) return share(index, bytes, copying);
       if (index !== 3) return;
-      busy(true);
-      const ok = await saveFile(bytes);
-      busy(false);
-      posterEvent(posterModel, 'save');
-      if (ok) Toast.show(savedToast(copied), { long: true });
+      // The preview tells the web page after the save, whatever its outcome.
+      await save(bytes, copying, () => posterEvent(posterModel, 'save'));
     },
   }));
 
   const tap = async (index: number) => {
     if (captureFirst) {
       if (index === 2) debugPrint('抖音分享未开放');
-      else onCapture?.(index);
+      else await onCapture?.(index);
       return;
     }
     if (!imageBytes) return;
-    void copy();
-    if (index === 0 || index === 1) return share(index, imageBytes);
+    const copying = copy();
+    if (index === 0 || index === 1) return share(index, imageBytes, copying);
     if (index !== 3) return;
     posterEvent(posterModel, 'save');
-    busy(true);
-    const ok = await saveFile(imageBytes);
-    busy(false);
-    if (ok) Toast.show(savedToast(copied), { long: true });
+    await save(imageBytes, copying);
   };
 
   const itemWidth = (ScreenAdaper.getScreenWidth() - 40) / 3;
@@ -103,7 +121,7 @@ export function ZqBaseSharePosterWidget({ imageBytes, loadingStream, posterModel
       <div style={{ height: 30 }} />
       <div className="poster-share-row">
         {SHOWN.map((i) => (
-          <button type="button" key={i} className="poster-share-item" style={{ width: itemWidth }} onClick={() => void tap(i)}>
+          <button type="button" key={i} className="poster-share-item" style={{ width: itemWidth }} onClick={() => once(() => tap(i))}>
             <img src={ITEMS[i].icon} alt="" width={51} height={51} />
             <div style={{ height: 12 }} />
             <span>{ITEMS[i].name}</span>

@@ -23,6 +23,9 @@ import { shareTaskLink } from '../../widget/share/share_link';
 import { ZQBaseWidgetShareManager } from '../../widget/widgetShare/zq_base_widget_share';
 import { useLimitedField } from '../../widget/limited_field';
 import { ICON_BG_IMAGE } from '../../widget/zq_base_widget';
+import { useOneAtATime } from '../../widget/one_at_a_time';
+import { ZQBaseBusyLayer } from '../../widget/zq_base_busy_layer';
+import { ZQBaseStream } from '../../widget/zq_base_stream';
 import { ZQAccountBindingRequest } from '../accountBinding/zq_account_binding_request';
 import { Materials, type Records } from '../home/model/tasklist_model/zq_home_task_list_model';
 import { ZQBaseShareChoose } from './shareChoose/zq_share_choose';
@@ -160,6 +163,14 @@ export function ZQSharePage({ task, isVideoDetail }: ZQSharePageProps) {
     );
   };
 
+  // "分享" waits for the capture of the first picture, which may still be on its way: a busy
+  // layer shows meanwhile and takes the taps, and the capture gives up within the time limit
+  // (the sheet then opens without the picture, as after a failed capture).
+  const once = useOneAtATime();
+  const [capturing] = useState(() => new ZQBaseStream<boolean>());
+  useEffect(() => () => capturing.dispose(), [capturing]);
+  const showCapturing = (on: boolean) => !capturing.isClosed && capturing.sink.add(on);
+
   const shareButton = async () => {
     if (ZqBaseStringUtil.isNotEmptyBool(task.recommendText)) {
       DownloadManager.clipboardText(task.recommendText).catch((e: unknown) => debugPrint('复制失败：', String(e)));
@@ -170,7 +181,9 @@ export function ZQSharePage({ task, isVideoDetail }: ZQSharePageProps) {
       Toast.show('请添加图片资源', { long: true });
       return;
     }
+    showCapturing(true);
     const bytes = await CaptureService.capturePng(captureRef.current, CaptureService.devicePixelRatio);
+    showCapturing(false);
     setCapturedPicture(bytes);
     setSheetShown(true);
   };
@@ -288,10 +301,11 @@ export function ZQSharePage({ task, isVideoDetail }: ZQSharePageProps) {
             </button>
           )}
         </div>
-        <button type="button" className="zq-share-button" onClick={() => void shareButton()}>
+        <button type="button" className="zq-share-button" onClick={() => once(shareButton)}>
           分享
         </button>
       </div>
+      <ZQBaseBusyLayer busy={capturing} />
       {sheetShown && (
         <ZQBaseShareChoose
           task={task}

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import type { Records } from '../home/model/tasklist_model/zq_home_task_list_model';
 import { openPage } from '../../server/navigator/open_page';
+import { useOneAtATime } from '../../widget/one_at_a_time';
 import { CommentIcon, LikeIcon, ShareIcon } from './video_icons';
 import { countText, likeNumberText } from './video_task_view';
 
@@ -24,6 +25,8 @@ function Item({ icon, number, onTap, testId }: { icon: ReactNode; number: string
 
 export function GoodsAndTalkAndShareWidget({ record, onTalk, onPause }: GoodsAndTalkAndShareWidgetProps) {
   const likes = likeNumberText(record);
+  // One share editor per tap: a second tap while it is being opened does nothing.
+  const once = useOneAtATime();
   const openShareEditor = async () => {
     onPause(true);
     await openPage('ZQSharePage', { task: record, isVideoDetail: true });
@@ -37,7 +40,7 @@ export function GoodsAndTalkAndShareWidget({ record, onTalk, onPause }: GoodsAnd
       {record.isGet === '1' && (
         <>
           <div style={{ height: 26 }} />
-          <Item testId="video-share" icon={<ShareIcon size={37} />} number={countText(record.shareNum)} onTap={() => void openShareEditor()} />
+          <Item testId="video-share" icon={<ShareIcon size={37} />} number={countText(record.shareNum)} onTap={() => once(openShareEditor)} />
         </>
       )}
     </div>

@@ -13,6 +13,8 @@ export interface GalleryWebControl {
   readonly saved: readonly GallerySaved[];
   /** The next `count` saves are refused (answer isSuccess false), as a phone without permission would. */
   refuseNext(count: number): void;
+  /** Every later save takes this long before it is done (a phone writing a big file); 0 for none. */
+  setDelay(ms: number): void;
 }
 
 declare global {
@@ -36,6 +38,7 @@ function sniffType(bytes: Uint8Array): string {
 export class GalleryWeb implements GalleryPlugin {
   private readonly done: GallerySaved[] = [];
   private refusals = 0;
+  private delayMs = 0;
 
   constructor(
     private readonly readFile: (path: string) => Promise<Blob>,
@@ -52,6 +55,9 @@ export class GalleryWeb implements GalleryPlugin {
         return done;
       },
       refuseNext: refuse,
+      setDelay: (ms: number) => {
+        this.delayMs = Math.max(0, ms);
+      },
     };
   })();
 
@@ -63,13 +69,19 @@ export class GalleryWeb implements GalleryPlugin {
       return { isSuccess: false };
     }
     const type = path.endsWith('.mp4') ? 'video/mp4' : blob.type || 'image/png';
+    await this.slow();
     return this.deliver(blob.type ? blob : new Blob([blob], { type }), baseName(path));
   }
 
   async saveImage(bytes: Uint8Array, _quality: number, name?: string): Promise<GallerySaveResult> {
     const type = sniffType(bytes);
     const ext = type === 'image/jpeg' ? '.jpg' : '.png';
+    await this.slow();
     return this.deliver(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }), name ?? `${Date.now()}${ext}`);
+  }
+
+  private async slow(): Promise<void> {
+    if (this.delayMs > 0) await new Promise((r) => setTimeout(r, this.delayMs));
   }
 
   private deliver(blob: Blob, name: string): GallerySaveResult {

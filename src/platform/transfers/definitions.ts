@@ -11,7 +11,8 @@ export interface TransferOptions {
 export interface TransfersPlugin {
   /**
    * Fetches the whole body of `url` (GET). Rejects with a `TransferFailed` for a network
-   * failure or a status other than 2xx, with a `TransferCancelled` when the signal aborted it.
+   * failure, a status other than 2xx or a host that sent nothing for the stall limit (10 s),
+   * with a `TransferCancelled` when the signal aborted it.
    */
   download(url: string, options?: TransferOptions): Promise<Blob>;
 }

@@ -21,6 +21,8 @@ export const USER_AGENT_ATTRIBUTE = 'data-lanxi-user-agent';
 
 /** How long a reply or a page function call may take before it counts as unanswered. */
 const CALL_TIMEOUT_MS = 10_000;
+/** The app's own look-ups of a page's address end within the same limit, answered or not. */
+const timeLimit = (): AbortSignal | undefined => (typeof AbortSignal.timeout === 'function' ? AbortSignal.timeout(CALL_TIMEOUT_MS) : undefined);
 
 /** How long a document out of the cache may take to be replaced by its reload from the network. */
 const REFRESH_TIMEOUT_MS = 10_000;
@@ -710,7 +712,7 @@ export class IframeWebView implements WebViewController {
       report(false);
       return;
     }
-    fetch(expected, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' }).then(
+    fetch(expected, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', signal: timeLimit() }).then(
       () => report(true),
       () => report(false),
     );

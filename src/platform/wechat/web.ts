@@ -20,6 +20,8 @@ export interface WeChatWebSetting {
   accepted?: boolean;
   /** When set, the share requests reject with this message (an SDK error). */
   error?: string;
+  /** Milliseconds a share request takes before WeChat has it (a phone slow to switch over); 0 unless told. */
+  delayMs?: number;
 }
 
 type KindOptional<R> = R extends { kind: infer K } ? Omit<R, 'kind'> & { kind?: K } : never;
@@ -74,7 +76,7 @@ function recorded(value: unknown): unknown {
  */
 export class WeChatWeb implements WeChatPlugin {
   private readonly log: WeChatWebRequest[] = [];
-  private setting: Required<Omit<WeChatWebSetting, 'error'>> & { error?: string } = { installed: false, accepted: false };
+  private setting: Required<Omit<WeChatWebSetting, 'error'>> & { error?: string } = { installed: false, accepted: false, delayMs: 0 };
   private readonly subscriptions = new Set<{ handler?: (r: WeChatResponse) => void }>();
   /** The kinds of answer the requests WeChat took still await, oldest first. */
   private readonly unanswered: WeChatResponse['kind'][] = [];
@@ -96,7 +98,7 @@ export class WeChatWeb implements WeChatPlugin {
         for (const s of [...this.subscriptions]) s.handler?.(response);
       },
       reset: () => {
-        this.setting = { installed: false, accepted: false };
+        this.setting = { installed: false, accepted: false, delayMs: 0 };
         log.length = 0;
         this.unanswered.length = 0;
       },
@@ -115,6 +117,7 @@ export class WeChatWeb implements WeChatPlugin {
   }
 
   private async send(op: string, args: object): Promise<boolean> {
+    if (this.setting.delayMs > 0) await new Promise((r) => setTimeout(r, this.setting.delayMs));
     if (this.setting.error !== undefined) {
       this.record(op, args);
       throw new Error(this.setting.error);

@@ -80,6 +80,21 @@ describe('CaptureService.capturePng', () => {
     expect(await CaptureService.capturePng(region(), 3)).toBeUndefined();
   });
 
+  it('gives nothing, within the wait limit, for a picture that never arrives', async () => {
+    const spy = vi.spyOn(render, 'renderRegion');
+    const el = region('<img src="/a.png">');
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', { configurable: true, value: () => new Promise(() => undefined) });
+    vi.useFakeTimers();
+    try {
+      const capture = CaptureService.capturePng(el, 2, 10_000);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(await capture).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(spy).not.toHaveBeenCalled();
+  });
+
   it('gives nothing when the render throws', async () => {
     vi.spyOn(render, 'renderRegion').mockRejectedValue(new Error('boom'));
     expect(await CaptureService.capturePng(region(), 3)).toBeUndefined();

@@ -3,8 +3,9 @@
 // without network (already decoded in the page), and a result that came out empty is refused.
 // Every failure is logged and gives no bytes, so no caller ever saves or shares a blank picture.
 import { ImageCodec } from '../../platform/imageCodec';
+import { REQUEST_TIME_LIMIT_MS } from '../http/time_limit';
 import { debugPrint } from '../log_util';
-import { readyForCapture } from './capture_ready';
+import { readyForCapture, type NotReady } from './capture_ready';
 import { renderRegion } from './render_region';
 
 /** True when the canvas holds any visible pixel (a failed render leaves it fully transparent). */
@@ -31,6 +32,22 @@ function pngBlob(canvas: HTMLCanvasElement): Promise<Blob | null> {
 function fingerprint(region: HTMLElement, pixelRatio: number): string {
   const box = region.getBoundingClientRect();
   return `${pixelRatio}|${box.width}x${box.height}|${region.outerHTML}`;
+}
+
+/**
+ * A picture of the region comes from the network: one whose host never finishes sending would
+ * hold the capture, and the tap that waits for it, for good. It gets the requests' time limit.
+ */
+async function readyWithin(region: HTMLElement, limitMs: number): Promise<NotReady> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<NotReady>((resolve) => {
+    timer = setTimeout(() => resolve(`pictures not ready within ${limitMs} ms`), limitMs);
+  });
+  try {
+    return await Promise.race([readyForCapture(region), late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** The last prepared PNG of each region, with the fingerprint it was made from. */
@@ -65,13 +82,13 @@ export class CaptureService {
   /**
    * PNG bytes of `region` at `pixelRatio` device pixels per CSS pixel, or undefined when the
    * region cannot be captured exactly (not shown, a picture not decoded or not readable, the
-   * render failed or came out empty).
+   * render failed or came out empty, or its pictures were not there within `waitLimitMs`).
    */
-  static async capturePng(region: HTMLElement | null | undefined, pixelRatio: number): Promise<Uint8Array | undefined> {
+  static async capturePng(region: HTMLElement | null | undefined, pixelRatio: number, waitLimitMs = REQUEST_TIME_LIMIT_MS): Promise<Uint8Array | undefined> {
     try {
       if (!region) throw new Error('no region to capture');
       if (!(pixelRatio > 0)) throw new Error(`bad pixel ratio ${pixelRatio}`);
-      const notReady = await readyForCapture(region);
+      const notReady = await readyWithin(region, waitLimitMs);
       if (notReady) throw new Error(notReady);
       // A region unchanged since it was prepared has the prepared pixels: same markup, same size.
       await preparing.get(region);

@@ -15,6 +15,7 @@ import { DownloadLoadingDialog } from '../download/download_loading';
 import { ArrowIcon, CloseRingIcon } from '../icons/share_icons';
 import { ZqBaseLoading } from '../loding/zq_base_loading';
 import { ZqBaseMiniProgram } from '../miniProgram/zq_base_mini_program';
+import { useOneAtATime } from '../one_at_a_time';
 import { base64PictureAddress, isNetworkPicture, pictureSource } from '../preview/picture_source';
 import { ZoomPager, type ZoomPagerRef } from '../preview/zoom_pager';
 import { shareTaskLink } from '../share/share_link';
@@ -80,22 +81,26 @@ export function ShareImageShow({ images, copyText, shortLinkSource, callBackName
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const share = (toMoments: boolean) => {
-    const picture = images[current];
-    if (picture === undefined) return;
-    const loading = ZqBaseLoading.show();
-    const target = toMoments ? ShareScene.moments : ShareScene.chat;
-    ZQBaseWidgetShareManager.weChatShareImage(target, shareWhat(picture, localFiles.includes(picture))).then(
-      // Closes only the spinner it opened, never a page the user opened meanwhile.
-      () => ZqBaseMiniProgram.dismiss(loading),
-      (e: unknown) => debugPrint('分享失败：', String(e)),
-    );
-    answer(toMoments ? 'friends' : 'friend');
-    const openId = Utils.getString('openId');
-    ZQShareRequest.sendShareDataRequest(taskID, toMoments ? '6' : '5', shareTaskLink(openId, taskID), text(copyText), text(openId)).catch((e: unknown) =>
-      debugPrint('分享上报失败：', String(e)),
-    );
-  };
+  // A button acts once while its share and report are under way.
+  const once = useOneAtATime();
+  const share = (toMoments: boolean) =>
+    once(async () => {
+      const picture = images[current];
+      if (picture === undefined) return;
+      const loading = ZqBaseLoading.show();
+      const target = toMoments ? ShareScene.moments : ShareScene.chat;
+      const sharing = ZQBaseWidgetShareManager.weChatShareImage(target, shareWhat(picture, localFiles.includes(picture))).then(
+        // Closes only the spinner it opened, never a page the user opened meanwhile.
+        () => ZqBaseMiniProgram.dismiss(loading),
+        (e: unknown) => debugPrint('分享失败：', String(e)),
+      );
+      answer(toMoments ? 'friends' : 'friend');
+      const openId = Utils.getString('openId');
+      const reporting = ZQShareRequest.sendShareDataRequest(taskID, toMoments ? '6' : '5', shareTaskLink(openId, taskID), text(copyText), text(openId)).catch((e: unknown) =>
+        debugPrint('分享上报失败：', String(e)),
+      );
+      await Promise.all([sharing, reporting]);
+    });
 
   const arrow = (left: boolean) => {
     const hidden = left ? current === 0 : current >= count - 1;

@@ -15,6 +15,7 @@ import { Gallery } from '../../platform/gallery';
 import { DownloadLoadingDialog } from '../download/download_loading';
 import { clipboardText } from '../download/clipboard_text';
 import { base64Bytes, isPicture, isWebAddress } from '../download/picture_source';
+import { useOneAtATime } from '../one_at_a_time';
 import { base64PictureAddress } from '../preview/picture_source';
 import { ShareScene, ZQBaseWidgetShareManager } from '../widgetShare/zq_base_widget_share';
 import { useSafeInsets } from '../../pages/poster/safe_insets';
@@ -67,11 +68,13 @@ export function ZqShowPosterFowWeb({ posterModel }: { posterModel: PosterModel; 
   const source = ZqBaseStringUtil.isNotEmptyBool(url) ? (isWebAddress(url) ? url : base64PictureAddress(url)) : '';
   const usable = source !== '';
 
-  const tap = (index: number) => {
+  // An item acts once while its share or save (with the picture's download) is under way.
+  const once = useOneAtATime();
+  const tap = async (index: number): Promise<unknown> => {
     if (!usable) return;
-    if (index === 0) void ZQBaseWidgetShareManager.weChatShareImage(ShareScene.chat, { imageUrl: url });
-    else if (index === 1) void ZQBaseWidgetShareManager.weChatShareImage(ShareScene.moments, { imageUrl: url });
-    else if (index === 3) void savePicture(url, posterModel.copyText);
+    if (index === 0) return ZQBaseWidgetShareManager.weChatShareImage(ShareScene.chat, { imageUrl: url });
+    if (index === 1) return ZQBaseWidgetShareManager.weChatShareImage(ShareScene.moments, { imageUrl: url });
+    if (index === 3) return savePicture(url, posterModel.copyText);
   };
 
   const maxHeight = ScreenAdaper.getScreenHeight() - top - bottom - 50 - 170;
@@ -104,7 +107,7 @@ export function ZqShowPosterFowWeb({ posterModel }: { posterModel: PosterModel; 
           <div className="show-poster-title">分享图片至</div>
           <div className="show-poster-row">
             {ITEMS.map((it) => (
-              <button type="button" key={it.index} style={{ width: itemWidth }} onClick={() => tap(it.index)}>
+              <button type="button" key={it.index} style={{ width: itemWidth }} onClick={() => once(() => tap(it.index))}>
                 <img src={it.icon} alt="" width={51} height={51} />
                 <span>{it.name}</span>
               </button>

@@ -15,6 +15,7 @@ import { ScreenAdaper } from '../../server/screen_adaper';
 import { ZqBaseStringUtil } from '../../server/zq_base_string_util';
 import { clipboardText } from '../download/clipboard_text';
 import { CloseIcon, MomentsIcon } from '../icons/share_icons';
+import { useOneAtATime } from '../one_at_a_time';
 import { callBack } from '../webView/hybrid/call_back';
 import { ShareScene, ZQBaseWidgetShareManager } from '../widgetShare/zq_base_widget_share';
 import { useZQBaseStream, type ZQBaseStream } from '../zq_base_stream';
@@ -121,19 +122,24 @@ export function ZqBaseWidgetManagerCutAndShare(props: ZqBaseWidgetManagerCutAndS
     return isSuccess === true;
   };
 
+  // An item acts once while its capture, share or save is under way.
+  const once = useOneAtATime();
   const shareItem = async (index: number) => {
     if (index === 0) {
       copy(0);
-      shareToFriend().catch(logFailure('微信好友分享'));
+      const sharing = shareToFriend().catch(logFailure('微信好友分享'));
       answer('friend');
+      await sharing;
     } else if (index === 1) {
       copy(1);
-      shareToFriends().catch(logFailure('朋友圈分享'));
+      const sharing = shareToFriends().catch(logFailure('朋友圈分享'));
       answer('friends');
+      await sharing;
     } else if (index === 3) {
       const bytes = await captured();
-      if (bytes) saveFile(bytes).then((saved) => saved && copy(3), logFailure('保存'));
+      const saving = bytes ? saveFile(bytes).then((saved) => saved && copy(3), logFailure('保存')) : undefined;
       answer('save');
+      await saving;
     }
   };
 
@@ -149,7 +155,7 @@ export function ZqBaseWidgetManagerCutAndShare(props: ZqBaseWidgetManagerCutAndS
       </div>
       <div className="zq-cut-share-row">
         {PLACED.map((i) => (
-          <button key={i} type="button" style={{ width: w }} onClick={() => void shareItem(i)}>
+          <button key={i} type="button" style={{ width: w }} onClick={() => once(() => shareItem(i))}>
             {iconList[i] ? <img src={iconList[i]!} alt="" width={52.5} height={52.5} /> : <MomentsIcon size={52.5} />}
             <span>{nameList[i]}</span>
           </button>

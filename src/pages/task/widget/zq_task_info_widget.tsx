@@ -18,6 +18,7 @@ import { webPageEntry } from '../../../widget/webView/hybrid/lazy_pages';
 import { countText, ZQShareGoodTalk } from '../../home_c/zq_share_good_talk';
 import type { Records } from '../../home/model/tasklist_model/zq_home_task_list_model';
 import { ZQTaskRequest } from '../request/zq_task_request';
+import { useOneAtATime } from '../../../widget/one_at_a_time';
 import './zq_task_info_widget.css';
 
 export const RECEIVED_TOAST = '领取成功，请分享吧';
@@ -43,6 +44,7 @@ export function ZQTaskInfoItemWidget({ record, isDetail, isGotList, showCounterB
   const nav = useNavigator();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const receiving = useRef(false);
+  const sharing = useOneAtATime();
   const visitor = Utils.getString('isCustomerInfo') === '1';
   const openId = Utils.getString('openId');
   const received = record.isGet === '1';
@@ -87,7 +89,8 @@ export function ZQTaskInfoItemWidget({ record, isDetail, isGotList, showCounterB
       return;
     }
     if (record.taskType === '4') openWeb(microPageShareAddress({ id, received, openId, visitor, materialUrl: firstMaterial }));
-    else void openPage('ZQSharePage', { task: record, isVideoDetail: false }, nav).then(() => debugPrint('======'));
+    // One share editor per tap: held until it closes, so a second tap meanwhile opens none.
+    else sharing(() => openPage('ZQSharePage', { task: record, isVideoDetail: false }, nav).then(() => debugPrint('======')));
   };
 
   const readTab = received || isGotList;

@@ -1,5 +1,6 @@
 // The join-image card the download manager opens for a "3" job, loaded on demand.
 import { createElement, lazy, Suspense, type ReactNode } from 'react';
+import { openingLayer } from './opening_layer';
 import type { DownloadModel } from '../model/download_model';
 import type { JoinShareEvent } from '../join_image_page';
 
@@ -19,5 +20,5 @@ export interface JoinImageArgs {
 
 export function joinImagePage(args: JoinImageArgs): (() => ReactNode) | undefined {
   const { model, ...rest } = args;
-  return () => createElement(Suspense, { fallback: null }, createElement(JoinImagePage, { downloadModel: model, ...rest }));
+  return () => createElement(Suspense, { fallback: openingLayer() }, createElement(JoinImagePage, { downloadModel: model, ...rest }));
 }

@@ -1,5 +1,6 @@
 // The source-image share viewer the download manager opens, loaded on demand.
 import { createElement, lazy, Suspense, type ReactNode } from 'react';
+import { openingLayer } from './opening_layer';
 import type { WebViewController } from '../../../platform/webView';
 
 const ShareImageShow = lazy(() => import('../../shareImageShow/share_image_show').then((m) => ({ default: m.ShareImageShow })));
@@ -20,7 +21,7 @@ export function shareImageShowPage(args: ShareImageShowArgs): (() => ReactNode) 
   return () =>
     createElement(
       Suspense,
-      { fallback: null },
+      { fallback: openingLayer() },
       createElement(ShareImageShow, {
         images: args.urls,
         copyText: args.text,
