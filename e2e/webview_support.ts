@@ -111,6 +111,7 @@ export async function openWebView(h5Path: string, args: Record<string, string> =
       },
       { prefs, webView: webViewArgs(url, args) },
     );
+    await pageAtRest(page);
   };
   const open = () => start(() => page.goto(app.url), storage);
   // A restart keeps what the app stored; the test's values are not stored again.
@@ -143,6 +144,23 @@ export async function openWebView(h5Path: string, args: Record<string, string> =
   };
   if (opts.open !== false) await open();
   return webViewApp;
+}
+
+/**
+ * Waits until the page just opened has slid into place. A tap in the frame while it still moves
+ * can reach the app's document instead of the frame's (Chromium hit-tests another site's frame
+ * from where it was drawn last), so a case taps only once the page is at rest, as a user's eye
+ * waits for it.
+ */
+export async function pageAtRest(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => (a.effect?.getComputedTiming().endTime ?? Infinity) !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
 }
 
 /** Waits until the app is quiet: what queued messages set off (handler code, requests, replies) has finished. */
