@@ -33,6 +33,31 @@ class FakeObserver {
 }
 
 describe('ZQRefreshList', () => {
+  it('after an empty page asks again only once the user has scrolled back up from the end, not when the rows grow below', async () => {
+    const rearm = vi.fn();
+    render(
+      <ZQRefreshList list={{ ...list, records: [1], hasMore: false, rearm }} testId="list">
+        <div>row</div>
+      </ZQRefreshList>,
+    );
+    const el = screen.getByTestId('list');
+    let height = 2000;
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => height });
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 800 });
+    const scrollTo = (top: number) => {
+      el.scrollTop = top;
+      fireEvent.scroll(el);
+    };
+    scrollTo(1200);
+    // Rows laid out late make the list longer; the user's next stroke goes on down.
+    height = 2600;
+    scrollTo(1300);
+    expect(rearm).not.toHaveBeenCalled();
+    // The user moves back up, away from the end.
+    scrollTo(1000);
+    expect(rearm).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the rows it drew first when the pull and load-more parts arrive', async () => {
     render(
       <ZQRefreshList list={list}>

@@ -46,6 +46,8 @@ export function ZQRefreshList({ list, children, loadMore = true, rowsPending = f
   const footerShown = useRef(false);
   /** The scroll position when it was last looked at (a report, or a scroll with the footer shown). */
   const lastTop = useRef(0);
+  /** The scroll position at the last scroll event, whatever the footer's place. */
+  const lastScrollTop = useRef(0);
   const latest = useRef(list);
   latest.current = list;
   const touchY = useRef<number | undefined>(undefined);
@@ -100,7 +102,11 @@ export function ZQRefreshList({ list, children, loadMore = true, rowsPending = f
   const onScroll = () => {
     const el = scroller.current;
     if (!el) return;
-    if (!list.hasMore && el.scrollHeight - el.scrollTop - el.clientHeight > REARM_DISTANCE) list.rearm();
+    // Leaving the end is the user's own move back up: rows that grow below the view (pictures,
+    // a group laid out late) move the end away without the user having left it.
+    const up = el.scrollTop < lastScrollTop.current;
+    lastScrollTop.current = el.scrollTop;
+    if (!list.hasMore && up && el.scrollHeight - el.scrollTop - el.clientHeight > REARM_DISTANCE) list.rearm();
     // Only with the footer in view is the direction of any use.
     if (!footerShown.current) return;
     const down = el.scrollTop >= lastTop.current;
