@@ -172,13 +172,8 @@ async function savedPosterSave(): Promise<Case> {
   };
 }
 
-async function previewFriend(): Promise<Case> {
-  const app = await loggedInApp({ permissions: ['clipboard-read', 'clipboard-write'] });
-  const home = await doc(app.page, HOME);
-  await post(home, `{"call_makePoster":{"urls":["${pic('a', 600, 600)}"],"imageAspectRatio":1.0},"callBackName":"cb"}`);
-  const panel = app.page.getByTestId('poster-preview').getByTestId('poster-share-panel');
-  await panel.waitFor();
-  await slowWeChat(app.page);
+/** "微信好友" of a capturing share panel: one WeChat share and one "friend" event to the page. */
+function friendShare(app: App, home: Frame, panel: Locator): Case {
   return {
     app,
     button: panel.getByText('微信好友'),
@@ -187,6 +182,16 @@ async function previewFriend(): Promise<Case> {
       await expect.poll(wechat(app.page, 'shareImage'), { timeout: 15_000 }).toBeGreaterThan(0);
     },
   };
+}
+
+async function previewFriend(): Promise<Case> {
+  const app = await loggedInApp({ permissions: ['clipboard-read', 'clipboard-write'] });
+  const home = await doc(app.page, HOME);
+  await post(home, `{"call_makePoster":{"urls":["${pic('a', 600, 600)}"],"imageAspectRatio":1.0},"callBackName":"cb"}`);
+  const panel = app.page.getByTestId('poster-preview').getByTestId('poster-share-panel');
+  await panel.waitFor();
+  await slowWeChat(app.page);
+  return friendShare(app, home, panel);
 }
 
 async function previewSave(): Promise<Case> {
@@ -228,14 +233,7 @@ async function templateCardFriend(): Promise<Case> {
   await panel.getByText('微信好友').waitFor();
   await app.page.getByTestId('template-card').waitFor();
   await slowWeChat(app.page);
-  return {
-    app,
-    button: panel.getByText('微信好友'),
-    counts: { shares: wechat(app.page, 'shareImage'), events: events(home, 'friend') },
-    settled: async () => {
-      await expect.poll(wechat(app.page, 'shareImage'), { timeout: 15_000 }).toBeGreaterThan(0);
-    },
-  };
+  return friendShare(app, home, panel);
 }
 
 async function webPosterSave(): Promise<Case> {
