@@ -81,7 +81,9 @@ describe('first screen and the stored-login probe', () => {
 
 describe('stored login', () => {
   test('a staff login shows the shell at once and a probe answer of 200 keeps it', async () => {
-    const app = await loggedInApp();
+    // The back end's user record is the stored one: the probe may go out before or after the
+    // app has refreshed it.
+    const app = await loggedInApp({ user: userAnswer() });
     await shellShown(app);
     const probe = await app.standin.waitFor('POST', PROBE);
     expect(probe.body).toMatchObject({ openid: 'oStaff1', page: 'pages/switchIndex/switch-index', width: '140' });

@@ -71,6 +71,31 @@ describe('ZQRefreshList', () => {
     expect(document.querySelector('.zq-pull')!.contains(first)).toBe(true);
   });
 
+  it('loads when the footer comes into view by a scroll towards the end, though the report before was worked out before that scroll', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    FakeObserver.live = [];
+    const loadMore = vi.fn(() => Promise.resolve());
+    render(
+      <ZQRefreshList list={{ ...list, records: [1], loadMore }} testId="list">
+        <div>row</div>
+      </ZQRefreshList>,
+    );
+    await waitFor(() => expect(document.querySelector('.zq-refresh-footer')).not.toBeNull());
+    const el = screen.getByTestId('list');
+    // The list is scrolled to its end; the browser's report of the frame before arrives first.
+    el.scrollTop = 500;
+    FakeObserver.report(false);
+    fireEvent.scroll(el);
+    FakeObserver.report(true);
+    expect(loadMore).toHaveBeenCalledTimes(1);
+    // The footer back in view because the view moved back up: nothing is asked for.
+    FakeObserver.report(false);
+    el.scrollTop = 300;
+    fireEvent.scroll(el);
+    FakeObserver.report(true);
+    expect(loadMore).toHaveBeenCalledTimes(1);
+  });
+
   it('loads once the footer is reported in view; after the rows or the footer change, not before the browser reports again', async () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver);
     FakeObserver.live = [];

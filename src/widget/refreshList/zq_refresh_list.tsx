@@ -44,10 +44,14 @@ export function ZQRefreshList({ list, children, loadMore = true, rowsPending = f
   const [footer, setFooter] = useState<HTMLDivElement | null>(null);
   /** The footer is half in view, as the browser reported since the rows and footer last changed. */
   const footerShown = useRef(false);
-  /** The scroll position when it was last looked at (a report, or a scroll with the footer shown). */
-  const lastTop = useRef(0);
   /** The scroll position at the last scroll event, whatever the footer's place. */
   const lastScrollTop = useRef(0);
+  /**
+   * The list's last move went towards its end. Read from the scroll events themselves: the
+   * browser's report of the footer is worked out when a frame is laid out and delivered later,
+   * so the position at the time a report arrives may already be the one it was worked out for.
+   */
+  const movedDown = useRef(false);
   const latest = useRef(list);
   latest.current = list;
   const touchY = useRef<number | undefined>(undefined);
@@ -90,9 +94,7 @@ export function ZQRefreshList({ list, children, loadMore = true, rowsPending = f
     return watchFooter(el, footer, (shown) => {
       const appeared = shown && !footerShown.current;
       footerShown.current = shown;
-      const down = el.scrollTop > lastTop.current;
-      lastTop.current = el.scrollTop;
-      if (appeared && down) loadIfReady();
+      if (appeared && movedDown.current) loadIfReady();
     });
   }, [footer, rowsPending, list.records, list.footer, list.hasMore]);
   /** The user moved towards the end: load when the footer is in view. */
@@ -104,14 +106,11 @@ export function ZQRefreshList({ list, children, loadMore = true, rowsPending = f
     if (!el) return;
     // Leaving the end is the user's own move back up: rows that grow below the view (pictures,
     // a group laid out late) move the end away without the user having left it.
-    const up = el.scrollTop < lastScrollTop.current;
+    const delta = el.scrollTop - lastScrollTop.current;
     lastScrollTop.current = el.scrollTop;
-    if (!list.hasMore && up && el.scrollHeight - el.scrollTop - el.clientHeight > REARM_DISTANCE) list.rearm();
-    // Only with the footer in view is the direction of any use.
-    if (!footerShown.current) return;
-    const down = el.scrollTop >= lastTop.current;
-    lastTop.current = el.scrollTop;
-    if (down) towardsEnd();
+    if (delta !== 0) movedDown.current = delta > 0;
+    if (!list.hasMore && delta < 0 && el.scrollHeight - el.scrollTop - el.clientHeight > REARM_DISTANCE) list.rearm();
+    if (delta >= 0) towardsEnd();
   };
   const slot = <div ref={place} className="zq-refresh-slot" />;
   return (
