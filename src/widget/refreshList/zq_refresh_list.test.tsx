@@ -94,6 +94,14 @@ describe('ZQRefreshList', () => {
     fireEvent.scroll(el);
     FakeObserver.report(true);
     expect(loadMore).toHaveBeenCalledTimes(1);
+    // Up to the top (a refresh's shorter list), then down to the footer again: it loads.
+    FakeObserver.report(false);
+    el.scrollTop = 0;
+    fireEvent.scroll(el);
+    el.scrollTop = 200;
+    fireEvent.scroll(el);
+    FakeObserver.report(true);
+    expect(loadMore).toHaveBeenCalledTimes(2);
   });
 
   it('loads once the footer is reported in view; after the rows or the footer change, not before the browser reports again', async () => {

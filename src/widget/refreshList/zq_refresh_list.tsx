@@ -44,14 +44,15 @@ export function ZQRefreshList({ list, children, loadMore = true, rowsPending = f
   const [footer, setFooter] = useState<HTMLDivElement | null>(null);
   /** The footer is half in view, as the browser reported since the rows and footer last changed. */
   const footerShown = useRef(false);
+  /**
+   * The scroll position a move towards the end is counted from: where the footer was last seen in
+   * view (a report, or a scroll with it shown), or any higher place scrolled to since. A report of
+   * it out of view leaves it: the browser works a report out when a frame is laid out and delivers
+   * it later, so the position read when it arrives may already be the one a scroll since reached.
+   */
+  const lastTop = useRef(0);
   /** The scroll position at the last scroll event, whatever the footer's place. */
   const lastScrollTop = useRef(0);
-  /**
-   * The list's last move went towards its end. Read from the scroll events themselves: the
-   * browser's report of the footer is worked out when a frame is laid out and delivered later,
-   * so the position at the time a report arrives may already be the one it was worked out for.
-   */
-  const movedDown = useRef(false);
   const latest = useRef(list);
   latest.current = list;
   const touchY = useRef<number | undefined>(undefined);
@@ -94,7 +95,10 @@ export function ZQRefreshList({ list, children, loadMore = true, rowsPending = f
     return watchFooter(el, footer, (shown) => {
       const appeared = shown && !footerShown.current;
       footerShown.current = shown;
-      if (appeared && movedDown.current) loadIfReady();
+      if (!shown) return;
+      const down = el.scrollTop > lastTop.current;
+      lastTop.current = el.scrollTop;
+      if (appeared && down) loadIfReady();
     });
   }, [footer, rowsPending, list.records, list.footer, list.hasMore]);
   /** The user moved towards the end: load when the footer is in view. */
@@ -106,11 +110,18 @@ export function ZQRefreshList({ list, children, loadMore = true, rowsPending = f
     if (!el) return;
     // Leaving the end is the user's own move back up: rows that grow below the view (pictures,
     // a group laid out late) move the end away without the user having left it.
-    const delta = el.scrollTop - lastScrollTop.current;
+    const up = el.scrollTop < lastScrollTop.current;
     lastScrollTop.current = el.scrollTop;
-    if (delta !== 0) movedDown.current = delta > 0;
-    if (!list.hasMore && delta < 0 && el.scrollHeight - el.scrollTop - el.clientHeight > REARM_DISTANCE) list.rearm();
-    if (delta >= 0) towardsEnd();
+    if (!list.hasMore && up && el.scrollHeight - el.scrollTop - el.clientHeight > REARM_DISTANCE) list.rearm();
+    // Only with the footer in view is the direction of any use; out of view, a move back up (a
+    // refresh's shorter list among them) is where a later move towards the end is counted from.
+    if (!footerShown.current) {
+      lastTop.current = Math.min(lastTop.current, el.scrollTop);
+      return;
+    }
+    const down = el.scrollTop >= lastTop.current;
+    lastTop.current = el.scrollTop;
+    if (down) towardsEnd();
   };
   const slot = <div ref={place} className="zq-refresh-slot" />;
   return (
