@@ -6,6 +6,7 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type {} from '../src/main/test_hooks_types';
 import { loggedInApp, shellShown } from './push_support';
+import { pageAtRest } from './webview_support';
 
 /** A tap on the sample page and the native page it must bring up. */
 interface Row {
@@ -128,6 +129,9 @@ describe('the sample site leads to every native page', () => {
         while (window.__lanxiTest!.routes().length > 1) window.__lanxiTest!.pop();
       });
       await expect.poll(() => routes(app.page), { timeout: 10_000 }).toEqual(['root']);
+      // The sample page takes taps again once it is the top page (no longer inert) and nothing moves.
+      await app.page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('[data-route]')].every((r) => !r.inert), undefined, { timeout: 10_000 });
+      await pageAtRest(app.page);
     }
     expect(seen).toEqual(rows.map((r) => r.tap));
     expect(app.errors).toEqual([]);

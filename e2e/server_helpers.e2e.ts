@@ -45,7 +45,8 @@ describe('core helpers in the running app', () => {
   });
 
   test('debug output of the SMS-code request hides the phone number and the captcha answer', async () => {
-    const app = await newApp({ storage: { privacyAgreement: '1' }, open: false });
+    // Consent to the agreement version the sample config announces, so no new agreement covers the form.
+    const app = await newApp({ storage: { privacyAgreement: '1', YsProtocolVersion: '1' }, open: false });
     const consoleLines: string[] = [];
     app.page.on('console', (m) => consoleLines.push(m.text()));
     await app.open();
