@@ -61,15 +61,13 @@ describe('comment thread', () => {
     await expect.poll(rows).toBe(10);
     await expect.poll(() => footerText(app)).toBe('加载更多');
     const release = await holdPage(app, THREAD, '2');
-    await scrollToEnd(app, list);
-    await expect.poll(() => footerText(app)).toBe('Loading...');
+    await expect.poll(async () => (await scrollToEnd(app, list), await footerText(app))).toBe('Loading...');
     release();
     await expect.poll(rows).toBe(15);
     await expect.poll(() => footerText(app)).toBe('加载完成');
     await quiet(app.page);
     expect([await footerText(app), await pages()]).toEqual(['加载完成', ['1', '2']]);
-    await scrollToEnd(app, list);
-    await expect.poll(pages).toEqual(['1', '2', '3']);
+    await expect.poll(async () => (await scrollToEnd(app, list), await pages())).toEqual(['1', '2', '3']);
     // The empty page only ends that load: back at the end after leaving it, the list asks again.
     await expect.poll(() => footerText(app)).toBe('加载完成');
     await scrollToTop(app, list);

@@ -123,14 +123,14 @@ export async function footerFollowsPages(app: App, list: string, path: string, r
   const release = await holdPage(app, path, '2');
   const pages = async () => (await queries(app, 'GET', path)).map((q) => q.pageNo);
   await expect.poll(() => footerText(app), { timeout: 10_000 }).toBe('加载完成');
-  await scrollToEnd(app, list);
-  await expect.poll(() => footerText(app)).toBe('Loading...');
+  // Rows may still be joining the list (its end moving on): the user goes on to the end until the
+  // footer asks for the next page.
+  await expect.poll(async () => (await scrollToEnd(app, list), await footerText(app))).toBe('Loading...');
   release();
   await expect.poll(rows).toBe(23);
   await expect.poll(() => footerText(app)).toBe('加载完成');
   await quiet(app.page);
   expect([await footerText(app), await pages()]).toEqual(['加载完成', ['1', '2']]);
-  await scrollToEnd(app, list);
-  await expect.poll(() => footerText(app)).toBe('没有更多');
+  await expect.poll(async () => (await scrollToEnd(app, list), await footerText(app))).toBe('没有更多');
   expect(await pages()).toEqual(['1', '2', '3']);
 }

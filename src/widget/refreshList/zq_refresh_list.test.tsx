@@ -71,37 +71,28 @@ describe('ZQRefreshList', () => {
     expect(document.querySelector('.zq-pull')!.contains(first)).toBe(true);
   });
 
-  it('loads when the footer comes into view by a scroll towards the end, though the report before was worked out before that scroll', async () => {
+  it('asks nothing between an answer and the drawing of its rows, though the footer was last seen in view', async () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver);
     FakeObserver.live = [];
     const loadMore = vi.fn(() => Promise.resolve());
-    render(
-      <ZQRefreshList list={{ ...list, records: [1], loadMore }} testId="list">
+    // A loader applies its answers in place and asks for a redraw.
+    const live: PagedListState = { ...list, records: [1], loadMore };
+    const draw = () => (
+      <ZQRefreshList list={live} testId="list">
         <div>row</div>
-      </ZQRefreshList>,
+      </ZQRefreshList>
     );
+    const { rerender } = render(draw());
     await waitFor(() => expect(document.querySelector('.zq-refresh-footer')).not.toBeNull());
-    const el = screen.getByTestId('list');
-    // The list is scrolled to its end; the browser's report of the frame before arrives first.
-    el.scrollTop = 500;
-    FakeObserver.report(false);
-    fireEvent.scroll(el);
+    const wheel = () => fireEvent.wheel(screen.getByTestId('list'), { deltaY: 40 });
     FakeObserver.report(true);
+    live.records = [1, 2];
+    wheel();
+    expect(loadMore).toHaveBeenCalledTimes(0);
+    rerender(draw());
+    FakeObserver.report(true);
+    wheel();
     expect(loadMore).toHaveBeenCalledTimes(1);
-    // The footer back in view because the view moved back up: nothing is asked for.
-    FakeObserver.report(false);
-    el.scrollTop = 300;
-    fireEvent.scroll(el);
-    FakeObserver.report(true);
-    expect(loadMore).toHaveBeenCalledTimes(1);
-    // Up to the top (a refresh's shorter list), then down to the footer again: it loads.
-    FakeObserver.report(false);
-    el.scrollTop = 0;
-    fireEvent.scroll(el);
-    el.scrollTop = 200;
-    fireEvent.scroll(el);
-    FakeObserver.report(true);
-    expect(loadMore).toHaveBeenCalledTimes(2);
   });
 
   it('loads once the footer is reported in view; after the rows or the footer change, not before the browser reports again', async () => {

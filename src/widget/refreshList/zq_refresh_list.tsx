@@ -44,12 +44,7 @@ export function ZQRefreshList({ list, children, loadMore = true, rowsPending = f
   const [footer, setFooter] = useState<HTMLDivElement | null>(null);
   /** The footer is half in view, as the browser reported since the rows and footer last changed. */
   const footerShown = useRef(false);
-  /**
-   * The scroll position a move towards the end is counted from: where the footer was last seen in
-   * view (a report, or a scroll with it shown), or any higher place scrolled to since. A report of
-   * it out of view leaves it: the browser works a report out when a frame is laid out and delivers
-   * it later, so the position read when it arrives may already be the one a scroll since reached.
-   */
+  /** The scroll position when it was last looked at (a report, or a scroll with the footer shown). */
   const lastTop = useRef(0);
   /** The scroll position at the last scroll event, whatever the footer's place. */
   const lastScrollTop = useRef(0);
@@ -79,8 +74,16 @@ export function ZQRefreshList({ list, children, loadMore = true, rowsPending = f
       if (timer !== undefined) clearTimeout(timer);
     };
   }, []);
+  // The loader applies an answer at once and the rows are drawn a render later: until they are,
+  // the footer's place (and what the browser said of it) is the one before them.
+  const renderedRecords = list.records;
+  const drawnRecords = useRef<unknown>(renderedRecords);
+  useLayoutEffect(() => {
+    drawnRecords.current = renderedRecords;
+  });
   const loadIfReady = () => {
     const l = latest.current;
+    if (l.records !== drawnRecords.current) return;
     if (l.hasMore && l.footer !== 'loading') void l.loadMore();
   };
   // The footer coming into view by the user's scrolling towards the end loads (coming into view
@@ -95,7 +98,6 @@ export function ZQRefreshList({ list, children, loadMore = true, rowsPending = f
     return watchFooter(el, footer, (shown) => {
       const appeared = shown && !footerShown.current;
       footerShown.current = shown;
-      if (!shown) return;
       const down = el.scrollTop > lastTop.current;
       lastTop.current = el.scrollTop;
       if (appeared && down) loadIfReady();
@@ -113,12 +115,8 @@ export function ZQRefreshList({ list, children, loadMore = true, rowsPending = f
     const up = el.scrollTop < lastScrollTop.current;
     lastScrollTop.current = el.scrollTop;
     if (!list.hasMore && up && el.scrollHeight - el.scrollTop - el.clientHeight > REARM_DISTANCE) list.rearm();
-    // Only with the footer in view is the direction of any use; out of view, a move back up (a
-    // refresh's shorter list among them) is where a later move towards the end is counted from.
-    if (!footerShown.current) {
-      lastTop.current = Math.min(lastTop.current, el.scrollTop);
-      return;
-    }
+    // Only with the footer in view is the direction of any use.
+    if (!footerShown.current) return;
     const down = el.scrollTop >= lastTop.current;
     lastTop.current = el.scrollTop;
     if (down) towardsEnd();
