@@ -118,7 +118,12 @@ describe('the sample site leads to every native page', () => {
     const seen: string[] = [];
     for (const row of rows) {
       const native = await documentAt(app.page, '/h5/native.html', '[data-open]');
-      await native.getByRole('button', { name: row.tap, exact: true }).tap();
+      // Scrolled to first and tapped once the frame has drawn it there: another site's frame is
+      // hit-tested from what it drew last.
+      const button = native.getByRole('button', { name: row.tap, exact: true });
+      await button.scrollIntoViewIfNeeded();
+      await native.evaluate(() => new Promise<void>((ok) => requestAnimationFrame(() => requestAnimationFrame(() => ok()))));
+      await button.tap();
       await reached(app.page, row).catch(async (e: Error) => {
         const shown = await app.page.evaluate(() => [window.__lanxiTest!.routes(), [...document.querySelectorAll<HTMLElement>('[data-route]')].pop()?.innerText]);
         throw new Error(`${row.tap}: ${e.message}; shown: ${JSON.stringify(shown)}`);

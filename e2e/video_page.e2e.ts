@@ -240,6 +240,10 @@ describe('caption beside the right-hand bar', () => {
   ])('%s, expanded, lie clear of its icons and counts; collapsed again it spans the screen', async (_what, caption) => {
     const app = await videoApp();
     await openVideo(app.page, videoTask(app.origin, { taskName: caption, commentNum: '12345', shareNum: '678' }));
+    // The cut as the page settles it: with its fonts loaded and laid out (a first cut may be made
+    // with a fallback font's widths).
+    await quiet(app.page);
+    await app.page.evaluate(() => document.fonts.ready.then(() => undefined));
     const collapsed = await captionLines(app.page);
     expect(collapsed).toHaveLength(3);
     await app.page.getByTestId('expand-label').click();
