@@ -398,8 +398,10 @@ describe('life cycle', () => {
     const app = await loggedInApp({ storage: storedTabs() });
     await shellShown(app);
     const got = await subscribe(app, 0);
-    await quiet(app.page);
     const configs = async () => (await app.standin.log('GET', APP_CONFIG)).length;
+    // The start-up's own checks: the shell's and the update overlay's (which loads later).
+    await expect.poll(configs).toBe(2);
+    await quiet(app.page);
     const start = await configs();
 
     await setHidden(app, true);

@@ -111,6 +111,8 @@ describe.each(DOCUMENTS)('%s document', (_kind, address) => {
     await frame.click('#save');
     await appSaves(app.page, saves, 'control-2.txt');
     expect(saves.downloads).toEqual(['control-1.txt', 'control-2.txt']);
-    expect(saves.refused()).toBe(true);
+    // The premise: the browser did refuse the frame's downloads (it says so on the console, which
+    // reaches the test after the app's own download may have).
+    await expect.poll(saves.refused, { timeout: 10_000 }).toBe(true);
   });
 });
