@@ -3,6 +3,7 @@
 // comment panel with its input bar, and the factory's refusal of parameters of the wrong kind.
 import { describe, expect, test } from 'vitest';
 import { quiet } from './quiet';
+import { pageAtRest } from './webview_support';
 import { toastKinds, waitForToast, type App } from './harness';
 import { swipeUp } from './task_support';
 import { captionLines, captionUnderBar, openVideo, players, routes, setKeyboard, videoApp, videoCommentOpen, videoState } from './video_support';
@@ -363,6 +364,8 @@ describe('comment panel', () => {
     const bar = app.page.getByTestId('video-talk-input');
     const field = app.page.getByTestId('video-talk-field');
     await expect.poll(() => bar.getAttribute('data-open')).toBe('1');
+    // Typed once the field has the focus (the keyboard's text goes where the focus is).
+    await expect.poll(() => app.page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('video-talk-field');
     await app.page.keyboard.type('这个设计好看');
 
     await back(app);
@@ -405,6 +408,8 @@ describe('comment panel', () => {
 
     // A tap on a comment answers it and gives the field the focus (the keyboard opens).
     const rows = app.page.getByTestId('video-talk').getByTestId('discuss-row');
+    // Tapped once the panel has slid into place.
+    await pageAtRest(app.page);
     await rows.nth(1).locator('.zq-discuss-text').click();
     await expect.poll(() => app.page.evaluate(() => document.activeElement?.getAttribute('data-testid')), { timeout: 15_000 }).toBe('video-talk-field');
     await setKeyboard(app.page, 300);
